@@ -1,0 +1,26 @@
+import { App } from '@capacitor/app';
+import { BuildSettings } from './env';
+import { PlatformIdentity } from './platform_identity';
+
+export interface PackageInfo {
+  /** The version text of the installed application. */
+  version(): Promise<string>;
+}
+
+const packageInfoImpl: PackageInfo = {
+  async version() {
+    if (!PlatformIdentity.isNative) return BuildSettings.appVersion;
+    const info = await App.getInfo();
+    return info.version;
+  },
+};
+
+let current: PackageInfo = packageInfoImpl;
+
+export function packageInfo(): PackageInfo {
+  return current;
+}
+
+export function setPackageInfo(value: PackageInfo): void {
+  current = value;
+}
