@@ -1,0 +1,75 @@
+import { VTProgressHUD } from '../components/vt_progress_hud';
+import { VTToast } from '../components/vt_toast';
+import { type JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
+import { VTLog } from './vt_log';
+
+/** How long a gateway write waits for its confirmation by push. */
+export const TRX_TIMEOUT_MS = 10_000;
+/** Delay from the time-out closing the indicator to the "操作已超时" toast. */
+export const TRX_TIMEOUT_TOAST_DELAY_MS = 1_000;
+/** Delay before the indicator closes when a write awaits no confirmation. */
+export const TRX_NO_CONFIRMATION_DISMISS_MS = 1_000;
+/** Delay after a confirmation before most screens reload their data. */
+export const TRX_RELOAD_DELAY_MS = 1_000;
+
+export const TRX_TIMEOUT_TEXT = '操作已超时';
+
+/** Whether the screen that sent the write is still shown. */
+export type StillMounted = () => boolean;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class TrxUtil {
+  /**
+   * Takes the success answer of a gateway write. A map answer yields the pending confirmation and
+   * starts its time-out; any other answer yields none and closes the indicator a second later.
+   */
+  static trxDeal(response: unknown, mounted: StillMounted): TrxModel | undefined {
+    if (!isMap(response)) {
+      setTimeout(() => {
+        if (mounted()) VTProgressHUD.dismiss();
+      }, TRX_NO_CONFIRMATION_DISMISS_MS);
+      return undefined;
+    }
+    VTLog.e(`response = ${JSON.stringify(response)}`);
+    const trx = typeof response.trx === 'string' ? response.trx : undefined;
+    const trxModel = new TrxModel(trx);
+    setTimeout(() => {
+      if (trxModel.isHandled) return;
+      trxModel.isHandled = true;
+      if (mounted()) VTProgressHUD.dismiss();
+      setTimeout(() => VTToast.show(TRX_TIMEOUT_TEXT), TRX_TIMEOUT_TOAST_DELAY_MS);
+    }, TRX_TIMEOUT_MS);
+    return trxModel;
+  }
+
+  /** Whether `event` confirms the pending write: checked in this order, an exact trx match. */
+  static matches(
+    trxModel: TrxModel | undefined,
+    event: JPushReceiveMessageModel | undefined,
+    mounted: StillMounted,
+  ): trxModel is TrxModel {
+    if (!mounted()) return false;
+    if (event === undefined || event === null) return false;
+    if (trxModel === undefined || trxModel.isHandled) return false;
+    if (trxModel.trx === undefined || trxModel.trx === '') return false;
+    return event.extras?.trxModel?.trx === trxModel.trx;
+  }
+
+  /**
+   * A screen's push handler: when `event` confirms the pending write, marks it handled (so the
+   * time-out does nothing), closes the indicator and yields true; the screen then does its follow-up.
+   */
+  static confirm(
+    trxModel: TrxModel | undefined,
+    event: JPushReceiveMessageModel | undefined,
+    mounted: StillMounted,
+  ): boolean {
+    if (!TrxUtil.matches(trxModel, event, mounted)) return false;
+    trxModel.isHandled = true;
+    VTProgressHUD.dismiss();
+    return true;
+  }
+}
