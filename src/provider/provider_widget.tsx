@@ -35,14 +35,13 @@ function useListenTo(model: ChangeNotifier): void {
  */
 export function useViewModel<T extends ChangeNotifier>(create: () => T, onReady?: (model: T) => void): T {
   const [model] = useState(create);
-  const readyCalled = useRef(false);
+  // Only the first mount's `onReady` runs; the ref survives strict mode's second mount.
+  const pendingReady = useRef(onReady);
   useListenTo(model);
   useEffect(() => {
-    if (readyCalled.current) return;
-    readyCalled.current = true;
-    onReady?.(model);
-    // Runs for the first mount only; later `onReady` values are not called.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: onReady belongs to the first mount
+    const ready = pendingReady.current;
+    pendingReady.current = undefined;
+    ready?.(model);
   }, [model]);
   return model;
 }
