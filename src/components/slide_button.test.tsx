@@ -13,8 +13,10 @@ const BUTTON_WIDTH = 72; // two buttons: a reveal distance of 144
 
 function renderRow(props: { buttons?: number; onSlideStarted?: () => void; onRowClick?: () => void } = {}) {
   const ref = createRef<SlideButtonState>();
-  const buttons = Array.from({ length: props.buttons ?? 2 }, (_, i) => (
-    <button key={i} type="button">{`按钮${i}`}</button>
+  const buttons = Array.from({ length: props.buttons ?? 2 }, (_, i) => `按钮${i}`).map((label) => (
+    <button key={label} type="button">
+      {label}
+    </button>
   ));
   render(
     <SlideButton
