@@ -144,17 +144,6 @@ export function recordList<T extends JsonWritable>(reader: RecordReader<T>): Val
   };
 }
 
-/** A list of records that has no JSON writer of its own. */
-export function readOnlyList<T>(reader: RecordReader<T>): ValueType<T[]> {
-  return {
-    read(value) {
-      if (!Array.isArray(value)) throw wrongType('列表', value);
-      return readElements(reader, value);
-    },
-    omitWhenAbsent: true,
-  };
-}
-
 function parseJsonObject(value: string): JsonObject {
   let decoded: unknown;
   try {
