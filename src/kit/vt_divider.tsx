@@ -1,0 +1,13 @@
+import { VTColor } from '../resource/vt_color';
+
+/** A hairline across the width, indented on the left by `paddingLeft` CSS pixels (not scaled). */
+export function VTDivider({ paddingLeft = 15 }: { paddingLeft?: number }) {
+  return (
+    <div
+      style={{ paddingLeft, height: 0.5, boxSizing: 'content-box', flexShrink: 0 }}
+      data-testid="vt-divider"
+    >
+      <div style={{ height: 0.5, background: VTColor.css(VTColor.divider) }} />
+    </div>
+  );
+}
