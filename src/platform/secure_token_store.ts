@@ -1,0 +1,84 @@
+import { registerPlugin } from '@capacitor/core';
+import { PlatformIdentity } from './platform_identity';
+import { settingsStore } from './settings_store';
+
+/**
+ * Where the login token is kept. `load` reads it into memory once at start-up; afterwards `get`
+ * is synchronous and sees a `set` at once, before the durable write completes.
+ */
+export interface SecureTokenStore {
+  load(): Promise<void>;
+  /** The stored token; undefined when none was ever stored. */
+  get(): string | undefined;
+  set(token: string): Promise<void>;
+}
+
+/** The settings-store key under which the browser build keeps the token. */
+export const TOKEN_KEY = 'token';
+
+/** The browser has no secure storage: the token stays in the settings store under "token". */
+class SettingsTokenStore implements SecureTokenStore {
+  async load(): Promise<void> {}
+
+  get(): string | undefined {
+    const value = settingsStore().get(TOKEN_KEY);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async set(token: string): Promise<void> {
+    await settingsStore().set(TOKEN_KEY, token);
+  }
+}
+
+/**
+ * The phone projects provide this native plugin over the Android Keystore and the iOS Keychain.
+ * A build without it rejects every call with Capacitor's "not implemented" error.
+ */
+interface SecureStoragePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+
+class PhoneSecureTokenStore implements SecureTokenStore {
+  private token: string | undefined;
+
+  async load(): Promise<void> {
+    const { value } = await SecureStorage.get({ key: TOKEN_KEY });
+    this.token = value ?? undefined;
+  }
+
+  get(): string | undefined {
+    return this.token;
+  }
+
+  async set(token: string): Promise<void> {
+    this.token = token;
+    await SecureStorage.set({ key: TOKEN_KEY, value: token });
+  }
+}
+
+/** An in-memory token store for tests. */
+export class MemoryTokenStore implements SecureTokenStore {
+  constructor(public token: string | undefined = undefined) {}
+  async load(): Promise<void> {}
+  get(): string | undefined {
+    return this.token;
+  }
+  async set(token: string): Promise<void> {
+    this.token = token;
+  }
+}
+
+let current: SecureTokenStore | undefined;
+
+export function secureTokenStore(): SecureTokenStore {
+  current ??= PlatformIdentity.isNative ? new PhoneSecureTokenStore() : new SettingsTokenStore();
+  return current;
+}
+
+/** Replaces the token store (tests). */
+export function setSecureTokenStore(value: SecureTokenStore): void {
+  current = value;
+}
