@@ -1,0 +1,205 @@
+import { VTProgressHUD } from '../components/vt_progress_hud';
+import { VTToast } from '../components/vt_toast';
+import { ApiUrl } from '../http/api_url';
+import { HttpUtil } from '../http/http_util';
+import { Params } from '../http/params';
+import { OrganizationManager } from '../manager/organization_manager';
+import { GroupItemGatewayModel } from '../models/group_item_gateway_model';
+import type { JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
+import { VTAreaItemModel } from '../models/vt_area_model';
+import { VTBaseModel } from '../models/vt_base_model';
+import { type StillMounted, TrxUtil } from '../utils/trx_util';
+import { checkAreaName } from './area_name_rule';
+import { BaseState, BaseViewModel } from './base_view_model';
+
+/** Delay from the page's host being ready (or a pull) to the area request. */
+export const AREA_EDIT_LOAD_DELAY_MS = 500;
+/** Pause between a successful rename and the group binding. */
+export const AREA_RENAME_TO_BINDING_MS = 200;
+/** Delay from the end of a save to the page closing. */
+export const AREA_EDIT_CLOSE_DELAY_MS = 300;
+
+/** Sets a group's flags from its area number: bound here is ticked, bound elsewhere cannot be ticked. */
+export function markGroup(group: GroupItemGatewayModel, areaNo: number | undefined): void {
+  if (group.areaNo === undefined) {
+    group.selected = false;
+    group.isEnable = true;
+  } else if (group.areaNo === areaNo) {
+    group.selected = true;
+    group.isEnable = true;
+  } else {
+    group.selected = false;
+    group.isEnable = false;
+  }
+}
+
+/** The area edit page: the area in full, its gateway's groups, the edited name and the save. */
+export class AreaEditViewModel extends BaseViewModel {
+  areaDetail: VTAreaItemModel | undefined;
+  groupList: GroupItemGatewayModel[] = [];
+  editedName: string;
+  areaId: string;
+  savedCallback: (() => void) | undefined;
+  trxModel: TrxModel | undefined;
+  /** Closes the page when it can still be closed; set by the page. */
+  closePage: () => void = () => {};
+
+  constructor(area: VTAreaItemModel, savedCallback?: () => void) {
+    super();
+    this.editedName = area.name ?? '';
+    this.areaId = area.id ?? '';
+    this.savedCallback = savedCallback;
+  }
+
+  load(options: { refresh?: boolean } = {}): void {
+    setTimeout(() => this.gateArea({ refresh: options.refresh }), AREA_EDIT_LOAD_DELAY_MS);
+  }
+
+  /**
+   * Loads the area with its gateway. With `loading` (after a light-sense change) under the progress
+   * indicator and without reloading the groups; else the groups follow.
+   */
+  gateArea(options: { loading?: boolean; refresh?: boolean } = {}): void {
+    const loading = options.loading ?? false;
+    if (!options.refresh) {
+      if (loading) {
+        VTProgressHUD.showLoading();
+      } else {
+        this.state = BaseState.LOADING;
+        this.notifyListeners();
+      }
+    }
+    new HttpUtil().get(
+      ApiUrl.updateArea(this.areaId),
+      (res) => {
+        this.areaDetail = VTAreaItemModel.fromJson(res.data);
+        if (loading) {
+          VTProgressHUD.dismiss();
+          this.state = BaseState.CONTENT;
+          this.notifyListeners();
+          return;
+        }
+        const gatewayId = this.areaDetail.gatewayModel?.internalId;
+        if (gatewayId === undefined) {
+          this.state = BaseState.CONTENT;
+          this.notifyListeners();
+          return;
+        }
+        this.getGroups(gatewayId);
+      },
+      {
+        params: { expand: '~all' },
+        errorCallBack: (_code, message) => {
+          VTToast.show(message);
+          if (loading) {
+            VTProgressHUD.dismiss();
+            return;
+          }
+          this.state = BaseState.FAIL;
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  getGroups(gatewayId: string): void {
+    const storeId = new OrganizationManager().selected?.id;
+    if (!storeId) {
+      // Without a store no groups can be asked for; show the area rather than spin.
+      this.state = BaseState.CONTENT;
+      this.notifyListeners();
+      return;
+    }
+    new HttpUtil().get(
+      ApiUrl.group(),
+      (res) => {
+        const groups = VTBaseModel.fromJsonWith(res.data, GroupItemGatewayModel).results ?? [];
+        if (groups.length > 0) {
+          for (const group of groups) markGroup(group, this.areaDetail?.no);
+          this.groupList = groups;
+        }
+        this.state = BaseState.CONTENT;
+        this.notifyListeners();
+      },
+      {
+        params: { gateway: gatewayId, organization: storeId },
+        errorCallBack: (_code, message) => {
+          VTToast.show(message);
+          this.state = BaseState.CONTENT;
+          this.notifyListeners();
+        },
+      },
+    );
+  }
+
+  /** Ticks or unticks a group; a group bound to another area stays as it is. */
+  toggleGroup(group: GroupItemGatewayModel): void {
+    if (!group.isEnable) return;
+    group.selected = !group.selected;
+    this.notifyListeners();
+  }
+
+  setEditedName(name: string): void {
+    this.editedName = name;
+  }
+
+  /** Saves: the rename, then (200 ms later) the group binding, which the gateway confirms by push. */
+  updateArea(mounted: StillMounted): void {
+    const checked = checkAreaName(this.editedName);
+    if ('error' in checked) {
+      VTToast.show(checked.error);
+      return;
+    }
+    VTProgressHUD.showLoading();
+    new HttpUtil().patch(
+      ApiUrl.updateArea(this.areaId),
+      () => {
+        setTimeout(() => this.updateGroup(mounted), AREA_RENAME_TO_BINDING_MS);
+      },
+      {
+        params: { name: checked.name, id: this.areaId },
+        errorCallBack: (_code, message) => {
+          VTProgressHUD.dismiss();
+          VTToast.show(message);
+        },
+      },
+    );
+  }
+
+  updateGroup(mounted: StillMounted): void {
+    if (this.groupList.length === 0) {
+      this.back();
+      return;
+    }
+    const ids = this.groupList.filter((group) => group.selected).map((group) => group.id);
+    new HttpUtil().post(
+      ApiUrl.updateGroup(),
+      (res) => {
+        this.trxModel = TrxUtil.trxDeal(res.data, mounted);
+      },
+      {
+        params: Params.groupUpdate(this.areaId, ids),
+        errorCallBack: (_code, message) => {
+          VTProgressHUD.dismiss();
+          VTToast.show(message);
+        },
+      },
+    );
+  }
+
+  /** The push handler: a message confirming the binding ends the save. */
+  onPushMessage(event: JPushReceiveMessageModel, mounted: StillMounted): void {
+    if (!TrxUtil.matches(this.trxModel, event, mounted)) return;
+    this.back();
+  }
+
+  /** Ends a save: the indicator closes, then 300 ms later the page closes and its opener is told. */
+  back(): void {
+    if (this.trxModel) this.trxModel.isHandled = true;
+    VTProgressHUD.dismiss();
+    setTimeout(() => {
+      this.closePage();
+      this.savedCallback?.();
+    }, AREA_EDIT_CLOSE_DELAY_MS);
+  }
+}
