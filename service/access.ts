@@ -1,0 +1,54 @@
+// A user reaches only the organisations of their own company, and the records that belong to them.
+// A record of another company answers 403, an id that exists nowhere 404.
+
+import type { AuthUser } from './context';
+import type { Db } from './db/database';
+import { forbidden, notFound } from './errors';
+import type { AreaRow, GatewayRow, OrganizationRow, SceneKind, SceneRow } from './records';
+
+function companyOf(db: Db, organizationId: string): string | undefined {
+  const row = db.prepare('SELECT company_id FROM organizations WHERE id = ?').get(organizationId) as
+    | { company_id: string }
+    | undefined;
+  return row?.company_id;
+}
+
+/** The organisation when the user may reach it; 403 otherwise (also for an unknown id). */
+export function requireOrganization(db: Db, user: AuthUser, organizationId: string): OrganizationRow {
+  const row = db
+    .prepare('SELECT id, name, category, parent_id FROM organizations WHERE id = ? AND company_id = ?')
+    .get(organizationId, user.companyId) as OrganizationRow | undefined;
+  if (!row) throw forbidden();
+  return row;
+}
+
+function owned<T extends { organization_id: string }>(
+  db: Db,
+  user: AuthUser,
+  row: T | undefined,
+  what: string,
+): T {
+  if (!row) throw notFound(`${what}不存在`);
+  if (companyOf(db, row.organization_id) !== user.companyId) throw forbidden();
+  return row;
+}
+
+export function findArea(db: Db, id: string): AreaRow | undefined {
+  return db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
+}
+
+export function requireArea(db: Db, user: AuthUser, id: string): AreaRow {
+  return owned(db, user, findArea(db, id), '区域');
+}
+
+export function requireGateway(db: Db, user: AuthUser, id: string): GatewayRow {
+  const row = db.prepare('SELECT * FROM gateways WHERE id = ?').get(id) as GatewayRow | undefined;
+  return owned(db, user, row, '网关');
+}
+
+export function requireScene(db: Db, user: AuthUser, id: string, kind: SceneKind): SceneRow {
+  const row = db.prepare('SELECT * FROM scenes WHERE id = ? AND kind = ?').get(id, kind) as
+    | SceneRow
+    | undefined;
+  return owned(db, user, row, '场景');
+}

@@ -1,0 +1,166 @@
+// Builds the lighting service: the REST API under "/api/", the push channel, the simulated
+// gateways and, when a build of the app is given, the app itself at "/".
+
+import fs from 'node:fs';
+import path from 'node:path';
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { installAuth } from './auth';
+import type { ServiceContext } from './context';
+import { type Db, openDatabase } from './db/database';
+import { seedDemoData } from './db/seed';
+import { installErrorHandler } from './errors';
+import { GatewaySimulator } from './gateway/gateway_simulator';
+import { pushChannel } from './push/push_channel';
+import { PushHub } from './push/push_hub';
+import { areaRoutes } from './routes/areas';
+import { authRoutes } from './routes/auth';
+import { gatewayRoutes } from './routes/gateways';
+import { groupRoutes } from './routes/groups';
+import { mainControlRoutes } from './routes/main_control';
+import { organizationRoutes } from './routes/organizations';
+import { sceneRoutes } from './routes/scenes';
+import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
+
+/** Largest request body accepted. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  /** Directory of the database file, or ':memory:'. */
+  dataDir?: string;
+  confirmDelayMs?: number;
+  latencyMs?: number;
+  demoUser?: string;
+  demoPassword?: string;
+  corsOrigins?: string[];
+  switches?: Partial<ServiceSwitches>;
+  /** The built app to serve at "/"; none serves the API only. */
+  distDir?: string | null;
+  logger?: boolean;
+}
+
+export interface RunningService {
+  /** Base address, e.g. "http://127.0.0.1:8080"; the API is under `${url}/api/`. */
+  url: string;
+  close(): Promise<void>;
+  app: FastifyInstance;
+  db: Db;
+}
+
+const HASHED_ASSET = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp)$/;
+
+function requestSummary(request: FastifyRequest) {
+  // The query may hold a push registration id; log the path only.
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+function jsonBody(
+  _request: FastifyRequest,
+  body: string,
+  done: (error: Error | null, value?: unknown) => void,
+) {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    const error = new Error('invalid JSON') as Error & { statusCode: number; code: string };
+    error.statusCode = 400;
+    error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
+    done(error);
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export async function buildService(options: ServiceOptions = {}): Promise<RunningService> {
+  const defaults = readSettings({});
+  const db = openDatabase(options.dataDir ?? ':memory:');
+  await seedDemoData(db, {
+    username: options.demoUser ?? defaults.demoUser,
+    password: options.demoPassword ?? defaults.demoPassword,
+  });
+
+  const app = Fastify({
+    logger: options.logger ? { serializers: { req: requestSummary } } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+  });
+  installErrorHandler(app);
+  // The app's client marks JSON bodies in different ways; every body is read as JSON.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, jsonBody);
+
+  const push = new PushHub(db);
+  const gateways = new GatewaySimulator(db, push, {
+    confirmDelayMs: options.confirmDelayMs ?? DEFAULT_CONFIRM_DELAY_MS,
+    switches: { ...NO_SWITCHES, ...options.switches },
+    log: (message, error) => app.log.error({ err: error }, message),
+  });
+  const context: ServiceContext = { db, gateways, push };
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? defaults.corsOrigins,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'CONTENTTYPE', 'Content-Type'],
+  });
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  installAuth(app, db);
+
+  const latencyMs = options.latencyMs ?? 0;
+  if (latencyMs > 0) {
+    app.addHook('preHandler', async (request) => {
+      if (request.url.startsWith('/api/')) await sleep(latencyMs);
+    });
+  }
+
+  await pushChannel(app, push);
+  await app.register(
+    async (api) => {
+      for (const routes of [
+        authRoutes,
+        organizationRoutes,
+        areaRoutes,
+        sceneRoutes,
+        mainControlRoutes,
+        groupRoutes,
+        gatewayRoutes,
+      ]) {
+        await routes(api, context);
+      }
+    },
+    { prefix: '/api' },
+  );
+
+  const distDir = options.distDir ?? null;
+  if (distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(distDir),
+      prefix: '/',
+      wildcard: true,
+      setHeaders(reply, filePath) {
+        reply.header(
+          'cache-control',
+          HASHED_ASSET.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return {
+    url: address.replace('[::1]', 'localhost'),
+    app,
+    db,
+    async close() {
+      gateways.stop();
+      await app.close();
+      db.close();
+    },
+  };
+}

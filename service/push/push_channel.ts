@@ -1,0 +1,33 @@
+// The WebSocket endpoint of the push channel. On connect the device is told its registration id;
+// a device that reconnects after a drop passes its old id as "registration_id" to keep it.
+
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import type { PushHub } from './push_hub';
+
+export const PUSH_CHANNEL_PATH = '/api/push/ws';
+
+/** A frame from a device is never needed; anything larger than this closes the connection. */
+const MAX_FRAME_BYTES = 1024;
+
+export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<void> {
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  app.get<{ Querystring: { registration_id?: string } }>(
+    PUSH_CHANNEL_PATH,
+    {
+      websocket: true,
+      config: { public: true },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { registration_id: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
+    (socket, request) => {
+      const id = hub.connect(socket, request.query.registration_id);
+      socket.on('close', () => hub.disconnect(socket, id));
+      socket.on('error', () => hub.disconnect(socket, id));
+    },
+  );
+}

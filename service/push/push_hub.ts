@@ -1,0 +1,101 @@
+// Registration ids of the connected push channels, and delivery of messages to a user's devices.
+// A device gets its id when it connects; sign-in stores it with the login token, so a user's
+// messages reach the devices of that user's valid tokens only.
+
+import type { Db } from '../db/database';
+import { isoTime, newRegistrationId } from '../security';
+
+/** What the push channel sends to a device, one JSON object per WebSocket message. */
+export type ChannelMessage =
+  { type: 'registration'; registration_id: string } | { type: 'message'; payload: PushPayload };
+
+/** A pass-through message in the form the Android push service delivers it. */
+export interface PushPayload {
+  message: string;
+  extras: {
+    'cn.jpush.android.CONTENT_TYPE': string;
+    'cn.jpush.android.MSG_ID': string;
+    'cn.jpush.android.EXTRA': string;
+  };
+}
+
+export interface PushConnection {
+  send(text: string): void;
+}
+
+const REGISTRATION_ID = /^[0-9a-f]{32}$/;
+
+export class PushHub {
+  private readonly connections = new Map<string, Set<PushConnection>>();
+
+  constructor(private readonly db: Db) {}
+
+  /** Registers a connection, keeping the id it had before a drop when the service issued it. */
+  connect(connection: PushConnection, previousId?: string): string {
+    const id = previousId && this.isKnown(previousId) ? previousId : this.issue();
+    let set = this.connections.get(id);
+    if (!set) {
+      set = new Set();
+      this.connections.set(id, set);
+    }
+    set.add(connection);
+    this.sendTo(connection, { type: 'registration', registration_id: id });
+    return id;
+  }
+
+  disconnect(connection: PushConnection, id: string): void {
+    const set = this.connections.get(id);
+    if (!set) return;
+    set.delete(connection);
+    if (set.size === 0) this.connections.delete(id);
+  }
+
+  /** Sends a message to every connected device of the user; answers how many got it. */
+  sendToUser(userId: string, payload: PushPayload): number {
+    const rows = this.db
+      .prepare(
+        `SELECT DISTINCT device_token FROM auth_tokens
+          WHERE user_id = ? AND revoked = 0 AND expiry > ? AND device_token IS NOT NULL`,
+      )
+      .all(userId, isoTime()) as { device_token: string }[];
+    let delivered = 0;
+    for (const { device_token } of rows) {
+      for (const connection of this.connections.get(device_token) ?? []) {
+        this.sendTo(connection, { type: 'message', payload });
+        delivered++;
+      }
+    }
+    return delivered;
+  }
+
+  private sendTo(connection: PushConnection, message: ChannelMessage): void {
+    try {
+      connection.send(JSON.stringify(message));
+    } catch {
+      // A connection that is closing misses the message, as a dropped device would.
+    }
+  }
+
+  private isKnown(id: string): boolean {
+    if (!REGISTRATION_ID.test(id)) return false;
+    return this.db.prepare('SELECT 1 FROM push_registrations WHERE id = ?').get(id) !== undefined;
+  }
+
+  private issue(): string {
+    const id = newRegistrationId();
+    this.db.prepare('INSERT INTO push_registrations (id, created_time) VALUES (?, ?)').run(id, isoTime());
+    return id;
+  }
+}
+
+/** The pass-through message that confirms a gateway write. */
+export function trxMessage(trx: string, message: string, messageId: string): PushPayload {
+  return {
+    message,
+    extras: {
+      'cn.jpush.android.CONTENT_TYPE': 'trx',
+      'cn.jpush.android.MSG_ID': messageId,
+      'cn.jpush.android.EXTRA': JSON.stringify({ trx }),
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { expandProperty, pagingProperties } from './paging';
+
+export const AREA_NAME_MAX = 10;
+
+const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+export const areaParams = { type: 'object', required: ['id'], properties: { id } } as const;
+
+export const areaListQuery = {
+  type: 'object',
+  required: ['organization'],
+  properties: { organization: id, ...pagingProperties, ...expandProperty },
+} as const;
+
+export const areaDetailQuery = { type: 'object', properties: { ...expandProperty } } as const;
+
+export const areaCreateBody = {
+  type: 'object',
+  required: ['organization', 'name', 'gateway'],
+  properties: { organization: id, name: { type: 'string', maxLength: 100 }, gateway: id },
+} as const;
+
+export const areaRenameBody = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: { type: 'string', maxLength: 100 }, id: { type: 'string', maxLength: 64 } },
+} as const;
+
+export interface AreaCreateBody {
+  organization: string;
+  name: string;
+  gateway: string;
+}
+
+export interface AreaRenameBody {
+  name: string;
+  id?: string;
+}

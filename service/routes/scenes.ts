@@ -1,0 +1,153 @@
+// Scenes of an area. Creating, editing and deleting one is carried out by the area's gateway and
+// confirmed by push; switching applies at once, and a scene switched on turns the area's others off.
+
+import type { FastifyInstance } from 'fastify';
+import { findArea, requireArea, requireScene } from '../access';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { type SceneRow, sceneJson } from '../records';
+import { isoTime, newId } from '../security';
+import { expansions, type PagingQuery, pageOf } from './paging';
+import {
+  onOffBody,
+  type SceneWriteBody,
+  sceneCreateBody,
+  sceneDetailQuery,
+  sceneListQuery,
+  sceneParams,
+  sceneUpdateBody,
+} from './scene_schemas';
+import { sceneValues } from './scene_writes';
+
+type IdParams = { Params: { id: string } };
+
+function findScene(db: Db, id: string): SceneRow | undefined {
+  return db.prepare("SELECT * FROM scenes WHERE id = ? AND kind = 'AREA'").get(id) as SceneRow | undefined;
+}
+
+function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
+  const area = expansions(expand)('area') && scene.area_id ? findArea(db, scene.area_id) : undefined;
+  return sceneJson(scene, area);
+}
+
+export async function sceneRoutes(app: FastifyInstance, { db, gateways }: ServiceContext): Promise<void> {
+  app.get<{ Querystring: PagingQuery & { area: string; expand?: string } }>(
+    '/lighting/scene/',
+    { schema: { querystring: sceneListQuery } },
+    async (request) => {
+      const area = requireArea(db, request.user, request.query.area);
+      const { count } = db
+        .prepare("SELECT COUNT(*) AS count FROM scenes WHERE area_id = ? AND kind = 'AREA'")
+        .get(area.id) as {
+        count: number;
+      };
+      return pageOf(request, request.query, count, (limit, offset) =>
+        (
+          db
+            .prepare(
+              "SELECT * FROM scenes WHERE area_id = ? AND kind = 'AREA' ORDER BY rowid LIMIT ? OFFSET ?",
+            )
+            .all(area.id, limit, offset) as SceneRow[]
+        ).map((scene) => withArea(db, scene, request.query.expand)),
+      );
+    },
+  );
+
+  app.post<{ Body: SceneWriteBody & { area: string } }>(
+    '/lighting/scene/',
+    { schema: { body: sceneCreateBody } },
+    async (request, reply) => {
+      const area = requireArea(db, request.user, request.body.area);
+      const values = sceneValues(request.body);
+      const trx = gateways.submit({
+        userId: request.user.id,
+        message: `场景“${values.name}”已创建`,
+        apply: () => {
+          if (!findArea(db, area.id)) return false;
+          const { no } = db
+            .prepare("SELECT COALESCE(MAX(no), 0) + 1 AS no FROM scenes WHERE area_id = ? AND kind = 'AREA'")
+            .get(area.id) as {
+            no: number;
+          };
+          db.prepare(
+            `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, remark, created_time, creator_id)
+             VALUES (?, 'AREA', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+          ).run(
+            newId(),
+            area.organization_id,
+            area.id,
+            no,
+            values.name,
+            values.on_attribute,
+            values.off_attribute,
+            values.remark,
+            isoTime(),
+            request.user.id,
+          );
+          return true;
+        },
+      });
+      return reply.status(201).send({ trx });
+    },
+  );
+
+  app.get<IdParams & { Querystring: { expand?: string } }>(
+    '/lighting/scene/:id/',
+    { schema: { params: sceneParams, querystring: sceneDetailQuery } },
+    async (request) =>
+      withArea(db, requireScene(db, request.user, request.params.id, 'AREA'), request.query.expand),
+  );
+
+  app.patch<IdParams & { Body: SceneWriteBody }>(
+    '/lighting/scene/:id/',
+    { schema: { params: sceneParams, querystring: sceneDetailQuery, body: sceneUpdateBody } },
+    async (request) => {
+      const scene = requireScene(db, request.user, request.params.id, 'AREA');
+      const values = sceneValues(request.body, scene);
+      const trx = gateways.submit({
+        userId: request.user.id,
+        message: `场景“${values.name}”已保存`,
+        apply: () =>
+          db
+            .prepare(
+              'UPDATE scenes SET name = ?, on_attribute = ?, off_attribute = ?, remark = ? WHERE id = ?',
+            )
+            .run(values.name, values.on_attribute, values.off_attribute, values.remark, scene.id).changes > 0,
+      });
+      return { trx };
+    },
+  );
+
+  app.delete<IdParams>(
+    '/lighting/scene/:id/',
+    { schema: { params: sceneParams, querystring: sceneDetailQuery } },
+    async (request) => {
+      const scene = requireScene(db, request.user, request.params.id, 'AREA');
+      const trx = gateways.submit({
+        userId: request.user.id,
+        message: `场景“${scene.name}”已删除`,
+        apply: () => db.prepare('DELETE FROM scenes WHERE id = ?').run(scene.id).changes > 0,
+      });
+      return { trx };
+    },
+  );
+
+  app.post<IdParams & { Body: { on_off: boolean } }>(
+    '/lighting/scene/:id/on_off/',
+    { schema: { params: sceneParams, body: onOffBody } },
+    async (request) => {
+      const scene = requireScene(db, request.user, request.params.id, 'AREA');
+      const on = request.body.on_off;
+      db.transaction(() => {
+        if (on)
+          db.prepare("UPDATE scenes SET status = 0 WHERE area_id = ? AND kind = 'AREA'").run(scene.area_id);
+        db.prepare('UPDATE scenes SET status = ?, last_seen = ? WHERE id = ?').run(
+          on ? 1 : 0,
+          isoTime(),
+          scene.id,
+        );
+      })();
+      return sceneJson(findScene(db, scene.id)!);
+    },
+  );
+}
