@@ -1,36 +1,9 @@
+import type { ElectricItemModel } from '../models/electric_item_model';
+import type { VTSceneItemModel } from '../models/scene_item_model';
+import type { SceneParamsModel } from '../models/scene_params_model';
 import { VTLog } from '../utils/vt_log';
 
 type JsonMap = Record<string, unknown>;
-
-/** A record half that writes itself as a JSON object (a template half, a scene's attribute set). */
-interface JsonWritable {
-  toJson(): JsonMap;
-}
-
-/** What the body builders read of a scene template. */
-export interface SceneTemplate {
-  name?: string | null;
-  on?: JsonWritable | null;
-  off?: JsonWritable | null;
-}
-
-/** One attribute set of a scene, whose curtain-motor list the editor replaces before saving. */
-interface SceneAttributeSet extends JsonWritable {
-  electricList: JsonMap[];
-}
-
-/** What `updateParam` reads and changes of a scene. */
-export interface EditedScene {
-  name?: string | null;
-  onAttribute: SceneAttributeSet;
-  offAttribute: SceneAttributeSet;
-}
-
-/** What `updateParam` reads of a curtain motor: its record id and the opening the scene gives it. */
-export interface SceneCurtainMotor {
-  id?: string | null;
-  percent?: number | null;
-}
 
 /** Request bodies and query maps shared by several screens. */
 export class Params {
@@ -71,7 +44,7 @@ export class Params {
   }
 
   /** Body of a new area scene: the template's halves as JSON objects. */
-  static setAreaScnen(areaId: unknown, template: SceneTemplate): JsonMap {
+  static setAreaScnen(areaId: unknown, template: SceneParamsModel): JsonMap {
     return {
       name: template.name,
       on_attribute: template.on?.toJson(),
@@ -81,7 +54,7 @@ export class Params {
   }
 
   /** Body of a new main-control scene: the template's halves as JSON texts. */
-  static setControlParams(organizationId: unknown, template: SceneTemplate): JsonMap {
+  static setControlParams(organizationId: unknown, template: SceneParamsModel): JsonMap {
     return {
       name: template.name,
       on_attribute: JSON.stringify(template.on?.toJson() ?? null),
@@ -95,9 +68,9 @@ export class Params {
    * motors; an entry's "mac" is the motor record's id, which is how the service names a motor.
    */
   static updateParam(
-    scene: EditedScene,
-    onMotors: SceneCurtainMotor[],
-    offMotors: SceneCurtainMotor[],
+    scene: VTSceneItemModel,
+    onMotors: ElectricItemModel[],
+    offMotors: ElectricItemModel[],
   ): JsonMap {
     const onEntries = onMotors.map(motorEntry);
     const offEntries = offMotors.map(motorEntry);
@@ -115,6 +88,6 @@ export class Params {
   }
 }
 
-function motorEntry(motor: SceneCurtainMotor): JsonMap {
+function motorEntry(motor: ElectricItemModel): JsonMap {
   return { mac: motor.id, percent: motor.percent };
 }
