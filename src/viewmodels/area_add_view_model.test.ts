@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VTProgressHUD } from '../components/vt_progress_hud';
+import { VTToast } from '../components/vt_toast';
+import { OrganizationManager } from '../manager/organization_manager';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
+import { OrganizationItemModel } from '../models/organization_model';
+import { TRX_TIMEOUT_MS } from '../utils/trx_util';
+import { AREA_ADD_LOAD_DELAY_MS, AreaAddViewModel, NO_GATEWAY_CHOSEN_TEXT } from './area_add_view_model';
+import { AREA_NAME_EMPTY_TEXT } from './area_name_rule';
+import { BaseState } from './base_view_model';
+import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
+
+vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+
+const manager = new OrganizationManager();
+let toastSpy: ReturnType<typeof vi.spyOn>;
+let dismissSpy: ReturnType<typeof vi.spyOn>;
+const mounted = () => true;
+
+function loaded(gateways: unknown[]): AreaAddViewModel {
+  const vm = new AreaAddViewModel();
+  vm.load();
+  vi.advanceTimersByTime(AREA_ADD_LOAD_DELAY_MS);
+  lastRequest('edge/gateway/').succeed(page(gateways));
+  resetRequests();
+  return vm;
+}
+
+const push = (trx: string) =>
+  JPushReceiveMessageModel.fromJson({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ trx }) } });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetRequests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(VTProgressHUD, 'showLoading').mockImplementation(() => {});
+  dismissSpy = vi.spyOn(VTProgressHUD, 'dismiss').mockImplementation(() => {});
+  toastSpy = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
+  manager.selected = OrganizationItemModel.fromJson({ id: 's1', category: 'SHOP' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('AreaAddViewModel', () => {
+  it("asks for the store's first 30 gateways 500 ms after opening and chooses the first", () => {
+    const vm = new AreaAddViewModel();
+    vm.load();
+    vi.advanceTimersByTime(AREA_ADD_LOAD_DELAY_MS - 1);
+    expect(sentRequests).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(vm.state).toBe(BaseState.LOADING);
+    const request = lastRequest('edge/gateway/', 'GET');
+    expect(request.params).toEqual({ organization: 's1', page: 1, page_size: 30 });
+    request.succeed(
+      page([
+        { id: 'r1', gateway_id: 'M1', name: '一号' },
+        { id: 'r2', gateway_id: 'M2' },
+      ]),
+    );
+    expect(vm.selectedGateway?.internalId).toBe('r1');
+    expect(vm.state).toBe(BaseState.CONTENT);
+  });
+
+  it('without a current store it shows the empty view and asks for nothing', () => {
+    manager.selected = undefined;
+    const vm = new AreaAddViewModel();
+    vm.gateWayList();
+    expect(vm.state).toBe(BaseState.EMPTY);
+    expect(sentRequests).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty name', typed: ' ', gateways: [{ id: 'r1' }], error: AREA_NAME_EMPTY_TEXT },
+    { name: 'no gateway', typed: '前台', gateways: [], error: NO_GATEWAY_CHOSEN_TEXT },
+  ])('refuses $name without sending', ({ typed, gateways, error }) => {
+    const vm = loaded(gateways);
+    vm.areaName = typed;
+    vm.commitData(mounted);
+    expect(toastSpy).toHaveBeenCalledWith(error);
+    expect(sentRequests).toEqual([]);
+  });
+
+  it("creates the area on the chosen gateway's record id and is confirmed by the matching push only", () => {
+    const vm = loaded([{ id: 'r1' }, { id: 'r2' }]);
+    vm.setSelectedGateway(1);
+    vm.setSelectedGateway(5);
+    vm.areaName = ' 前台 ';
+    vm.commitData(mounted);
+    const create = lastRequest('lighting/area/', 'POST');
+    expect(create.params).toEqual({ organization: 's1', name: '前台', gateway: 'r2' });
+    create.succeed({ trx: 'n-1' });
+    expect(vm.confirm(push('n-0'), mounted)).toBe(false);
+    expect(vm.confirm(push('n-1'), mounted)).toBe(true);
+    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(vm.confirm(push('n-1'), mounted)).toBe(false);
+  });
+
+  it('a confirmation after the time-out is ignored', () => {
+    const vm = loaded([{ id: 'r1' }]);
+    vm.areaName = '前台';
+    vm.commitData(mounted);
+    lastRequest('lighting/area/', 'POST').succeed({ trx: 'n-2' });
+    vi.advanceTimersByTime(TRX_TIMEOUT_MS);
+    expect(vm.confirm(push('n-2'), mounted)).toBe(false);
+  });
+});
