@@ -21,7 +21,8 @@ export class AlarmModel {
   createdTime?: string;
   /** The alarm time shown in the lists and the detail. */
   createdDate?: string;
-  lamp!: LampInfoModel;
+  /** Required: every read replaces this start value. */
+  lamp = new LampInfoModel();
 
   static readonly addZero = addZero;
 

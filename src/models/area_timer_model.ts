@@ -42,7 +42,7 @@ export class AreaTimerModel {
   onTime?: OnTime;
   offTime?: OnTime;
   /** Weekdays the task runs on, 1 for Monday to 7 for Sunday; [-1] when none is chosen. */
-  repetitionRule!: number[];
+  repetitionRule: number[] = [];
   /** 0: every day; 1: on the listed weekdays. */
   type?: number;
 

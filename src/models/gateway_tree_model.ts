@@ -92,7 +92,8 @@ export class GroupList {
   id?: unknown;
   no?: number;
   name?: string;
-  lampList!: LampModel[];
+  /** Required: every read replaces this start value. */
+  lampList: LampModel[] = [];
 
   static readonly table = recordTable<GroupList>('GroupList', [
     field('id', anyValue),

@@ -9,11 +9,11 @@ export class GroupItemParamModel {
   id?: string;
   name?: string;
   /** The on half's JSON text as received. */
-  onAttribute!: string;
+  onAttribute = '';
   /** The off half's JSON text as received. */
-  offAttribute!: string;
-  onAttributeSet!: VTSceneItemParam;
-  offAttributeSet!: VTSceneItemParam;
+  offAttribute = '';
+  onAttributeSet = new VTSceneItemParam();
+  offAttributeSet = new VTSceneItemParam();
 
   static readonly table = recordTable<GroupItemParamModel>('GroupItemParamModel', [
     field('id', text),

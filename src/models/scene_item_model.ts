@@ -38,8 +38,10 @@ export class VTSceneItemModel {
   no?: number;
   name?: string;
   status?: boolean;
-  onAttribute!: VTSceneItemParam;
-  offAttribute!: VTSceneItemParam;
+  /** Required: every read replaces this start value. */
+  onAttribute = new VTSceneItemParam();
+  /** Required: every read replaces this start value. */
+  offAttribute = new VTSceneItemParam();
   remark?: unknown;
   onElectricList?: ElectricData[];
   offElectricList?: ElectricData[];
