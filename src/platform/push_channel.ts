@@ -1,0 +1,204 @@
+// The push service of the browser build: a WebSocket to the lighting service's push channel.
+// The channel tells the device its registration id when it connects and then delivers the
+// pass-through messages of the signed-in user in the Android payload form. After a drop the
+// channel is opened again with a growing pause, keeping the registration id.
+
+import { Api } from '../http/api';
+import { BuildSettings } from './env';
+import {
+  type PushHandlers,
+  type PushPayload,
+  type PushService,
+  type PushSetup,
+  setPushService,
+} from './push';
+
+/** First pause before opening the channel again after a drop; it doubles on every failed attempt. */
+export const PUSH_RECONNECT_BASE_DELAY_MS = 1000;
+/** Longest pause between two attempts. */
+export const PUSH_RECONNECT_MAX_DELAY_MS = 30_000;
+/** How long a request for the registration id waits for the channel before answering the empty text. */
+export const PUSH_REGISTRATION_WAIT_MS = 3000;
+
+/**
+ * The part of a WebSocket the channel uses (the browser's WebSocket and the `ws` package both fit).
+ * The handlers are only assigned here, never called, hence their `never` parameters.
+ */
+export interface PushSocket {
+  onmessage: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+  close(): void;
+}
+
+export type PushSocketFactory = (url: string) => PushSocket;
+
+export interface PushChannelOptions {
+  createSocket: PushSocketFactory;
+  /** The channel's address at this moment (the REST base can change at the host switch). */
+  channelUrl: () => string;
+}
+
+/** "http(s)://host/api/" -> "ws(s)://host/api/push/ws". */
+export function pushChannelUrl(restBaseUrl: string): string {
+  const url = new URL('push/ws', restBaseUrl.endsWith('/') ? restBaseUrl : `${restBaseUrl}/`);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class WebSocketPushService implements PushService {
+  private socket: PushSocket | null = null;
+  private socketUrl = '';
+  private registrationId = '';
+  private handlers: PushHandlers | null = null;
+  private reconnectDelay = PUSH_RECONNECT_BASE_DELAY_MS;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private waiters: ((id: string) => void)[] = [];
+  private stopped = false;
+
+  constructor(private readonly options: PushChannelOptions) {}
+
+  /** The channel needs none of the push service's keys: it opens the WebSocket. */
+  setup(_options?: PushSetup): void {
+    this.stopped = false;
+    this.ensureOpen();
+  }
+
+  addEventHandler(handlers: PushHandlers): void {
+    this.handlers = handlers;
+    this.ensureOpen();
+  }
+
+  getRegistrationID(): Promise<string> {
+    this.ensureOpen();
+    if (this.registrationId !== '') return Promise.resolve(this.registrationId);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((waiter) => waiter !== answer);
+        resolve('');
+      }, PUSH_REGISTRATION_WAIT_MS);
+      const answer = (id: string) => {
+        clearTimeout(timer);
+        resolve(id);
+      };
+      this.waiters.push(answer);
+    });
+  }
+
+  /** Notifications are shown by the browser tab itself; there is no permission to ask for. */
+  applyPushAuthority(): void {}
+
+  /** A browser tab has no badge. */
+  setBadge(): void {}
+
+  /** Closes the channel and stops reopening it. */
+  close(): void {
+    this.stopped = true;
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.dropSocket();
+  }
+
+  /** Opens the channel unless it is open (or about to reopen) at the current address. */
+  private ensureOpen(): void {
+    if (this.stopped) return;
+    const url = this.options.channelUrl();
+    if (url !== this.socketUrl) {
+      // Another service (after the host switch): its registration ids mean nothing to this one.
+      this.dropSocket();
+      this.registrationId = '';
+    } else if (this.socket || this.reconnectTimer !== null) {
+      return;
+    }
+    this.open(url);
+  }
+
+  private open(url: string): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.socketUrl = url;
+    const target = this.registrationId
+      ? `${url}${url.includes('?') ? '&' : '?'}registration_id=${encodeURIComponent(this.registrationId)}`
+      : url;
+    let socket: PushSocket;
+    try {
+      socket = this.options.createSocket(target);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onmessage = (event: { data: unknown }) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.scheduleReconnect();
+    };
+    socket.onerror = () => {
+      // A failed connection is also closed; onclose schedules the next attempt.
+    };
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (!socket) return;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closed.
+    }
+  }
+
+  private scheduleReconnect(): void {
+    if (this.stopped || this.reconnectTimer !== null) return;
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(delay * 2, PUSH_RECONNECT_MAX_DELAY_MS);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.open(this.options.channelUrl());
+    }, delay);
+  }
+
+  private receive(data: unknown): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(String(data));
+    } catch {
+      return;
+    }
+    if (!isObject(message)) return;
+    if (message.type === 'registration' && typeof message.registration_id === 'string') {
+      this.registrationId = message.registration_id;
+      this.reconnectDelay = PUSH_RECONNECT_BASE_DELAY_MS;
+      const waiters = this.waiters;
+      this.waiters = [];
+      for (const waiter of waiters) waiter(this.registrationId);
+      return;
+    }
+    if (!isObject(message.payload)) return;
+    const payload = message.payload as PushPayload;
+    if (message.type === 'message') this.handlers?.onReceiveMessage(payload);
+    else if (message.type === 'notification') this.handlers?.onReceiveNotification(payload);
+  }
+}
+
+/** Makes the WebSocket channel the push service when the app runs in a browser. */
+export function installBrowserPush(): void {
+  if (typeof WebSocket === 'undefined') return;
+  setPushService(
+    new WebSocketPushService({
+      createSocket: (url) => new WebSocket(url),
+      channelUrl: () => BuildSettings.pushUrl || pushChannelUrl(Api.HostUrl),
+    }),
+  );
+}
