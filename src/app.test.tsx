@@ -80,7 +80,7 @@ describe('first screen', () => {
 });
 
 describe('base URL at start-up', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, StoredValue> }>([
     { name: 'absent', stored: {} },
     { name: 'empty', stored: { KEY_HOST: '' } },
   ])('a $name "KEY_HOST" gives the production base, which is then stored', async ({ stored }) => {
