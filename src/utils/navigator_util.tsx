@@ -123,6 +123,9 @@ export class AnimationUtil {
   }
 }
 
+/** A covered page keeps its layout (and scroll positions) but is neither drawn nor tappable. */
+const coveredStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
 const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /** The root's navigator: draws the page stack with `firstPage` at its bottom, and the overlay layer. */
@@ -182,10 +185,15 @@ interface PageFrameProps {
 /** One page; a screen size change re-renders it (same element type, so its state is kept). */
 const PageFrame = memo(function PageFrame({ entry, covered, animation }: PageFrameProps) {
   const content = isValidElement(entry.element) ? cloneElement(entry.element) : entry.element;
-  const className = ['vt-page', covered ? 'vt-page-covered' : '', animation].filter(Boolean).join(' ');
+  const className = ['vt-page', animation].filter(Boolean).join(' ');
   return (
     <PageScope.Provider value={entry.id}>
-      <div className={className} aria-hidden={covered || undefined} data-page-id={entry.id}>
+      <div
+        className={className}
+        style={covered ? coveredStyle : undefined}
+        aria-hidden={covered || undefined}
+        data-page-id={entry.id}
+      >
         {content}
       </div>
     </PageScope.Provider>
