@@ -53,7 +53,7 @@ describe('first screen', () => {
     expect(chooseFirstScreen(token, autoLogin)).toBe(expected);
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, StoredValue>; token?: string; text: string }>([
     {
       name: 'a stored login with auto-login opens the main shell',
       stored: { autoLogin: true },
