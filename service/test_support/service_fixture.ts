@@ -69,8 +69,11 @@ export async function startService(options: ServiceOptions = {}): Promise<TestSe
 /** The demo stores, their first gateway, area, scene and main-control scene. */
 export function demoStore(db: Db, index = 0) {
   const store = db
-    .prepare("SELECT id, name FROM organizations WHERE category = 'SHOP' ORDER BY position LIMIT 1 OFFSET ?")
-    .get(index) as { id: string; name: string };
+    .prepare(
+      `SELECT o.id, o.name FROM organizations o JOIN users u ON u.company_id = o.company_id
+        WHERE u.username = ? AND o.category = 'SHOP' ORDER BY o.position LIMIT 1 OFFSET ?`,
+    )
+    .get(DEMO.username, index) as { id: string; name: string };
   const gateway = db
     .prepare('SELECT id FROM gateways WHERE organization_id = ? ORDER BY position')
     .get(store.id) as {
