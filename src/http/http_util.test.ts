@@ -313,6 +313,11 @@ describe('PATCH answers', () => {
 });
 
 describe('authorisation headers', () => {
+  it('HttpUtil() and new HttpUtil() yield the one client', () => {
+    expect(new HttpUtil()).toBe(HttpUtil());
+    expect(HttpUtil._httpInstance()).toBe(HttpUtil());
+  });
+
   it('are merged when the client is obtained while a token is held', async () => {
     await SaveDataTool.saveToken('tok-1');
     await send('get', ApiUrl.area());
