@@ -53,7 +53,7 @@ function isValidPort(port: string): boolean {
 
 export function isIPv4(host: string): boolean {
   const groups = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
-  return groups !== null && groups.slice(1).every((group) => Number(group) <= 255);
+  return groups?.slice(1).every((group) => Number(group) <= 255) ?? false;
 }
 
 export function isIPv6(host: string): boolean {

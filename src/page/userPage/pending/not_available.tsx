@@ -1,0 +1,52 @@
+import { VTCustomAppbar } from '../../../components/vt_app_bar';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { VTColor } from '../../../resource/vt_color';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
+
+export const NOT_AVAILABLE_TEXT = '该功能暂未开放，敬请期待';
+
+/** The body of a screen whose function this version does not offer yet. */
+export function NotAvailableBody({ detail }: { detail?: string }) {
+  VTScreenUtil.initScreenUtil();
+  const { w, h, s } = VTScreenUtil;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${w(60)}px`,
+        textAlign: 'center',
+        background: '#fff',
+      }}
+    >
+      <div style={{ fontSize: s(32), color: VTColor.css(0xff666666) }}>{NOT_AVAILABLE_TEXT}</div>
+      {detail !== undefined && (
+        <div style={{ marginTop: h(20), fontSize: s(28), color: VTColor.css(0xff999999) }}>{detail}</div>
+      )}
+    </div>
+  );
+}
+
+/** A pushed page (with the standard app bar) whose function is not available yet. */
+export function NotAvailablePage({ title, detail }: { title: string; detail?: string }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {VTUICommon.appBar(undefined, title)}
+      <NotAvailableBody detail={detail} />
+    </div>
+  );
+}
+
+/** A tab page (with the tab bar of the tab pages) whose function is not available yet. */
+export function NotAvailableTab({ title, detail }: { title: string; detail?: string }) {
+  VTScreenUtil.initScreenUtil();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <VTCustomAppbar title={title} titleStyle={{ color: '#fff', fontSize: VTScreenUtil.s(32) }} />
+      <NotAvailableBody detail={detail} />
+    </div>
+  );
+}
