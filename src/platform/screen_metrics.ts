@@ -34,12 +34,23 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return insets;
 }
 
+let cachedInsets: { top: number; bottom: number } | undefined;
+
+/** The insets change only with the window's shape, so they are read again only after a resize. */
+function currentInsets(): { top: number; bottom: number } {
+  if (!cachedInsets) {
+    cachedInsets = safeAreaInsets();
+    window.addEventListener('resize', () => (cachedInsets = undefined), { once: true });
+  }
+  return cachedInsets;
+}
+
 /** The app frame is the #root element (narrower than a desktop window); the window otherwise. */
 const browserScreen: ScreenSource = {
   measure() {
     const frame = typeof document !== 'undefined' ? document.getElementById('root') : null;
     const width = frame && frame.clientWidth > 0 ? frame.clientWidth : window.innerWidth;
-    const insets = safeAreaInsets();
+    const insets = currentInsets();
     return {
       width,
       height: window.innerHeight,

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTAppBar } from '../components/vt_app_bar';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTUICommon } from '../kit/vt_ui_common';
 import { PlatformIdentity } from '../platform/platform_identity';
+import { setScreenSource } from '../platform/screen_metrics';
 import {
   NavigatorHost,
   NavigatorUtil,
@@ -13,6 +14,7 @@ import {
   useCloseVeto,
   VTRouter,
 } from './navigator_util';
+import { VTScreenUtil } from './vt_screen_util';
 
 function Page({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -22,6 +24,17 @@ function Page({ name }: { name: string }) {
       <span>{`${name} page`}</span>
       <button type="button" onClick={() => setCount(count + 1)}>{`${name} count ${count}`}</button>
     </div>
+  );
+}
+
+function SizedPage() {
+  const [taps, setTaps] = useState(0);
+  VTScreenUtil.initScreenUtil();
+  return (
+    <button
+      type="button"
+      onClick={() => setTaps(taps + 1)}
+    >{`width ${VTScreenUtil.w(750)}, taps ${taps}`}</button>
   );
 }
 
@@ -114,6 +127,33 @@ describe('push and pop', () => {
       expect(screen.getByText('pushed page').closest('.vt-page')).toHaveClass(push.replace('-in', '-out'));
     },
   );
+});
+
+describe('screen size changes', () => {
+  it('re-render the pages with the new sizes and keep their state', () => {
+    let tellChange = () => {};
+    const screenNow = {
+      width: 375,
+      height: 667,
+      pixelRatio: 2,
+      textScale: 1,
+      safeAreaTop: 0,
+      safeAreaBottom: 0,
+    };
+    setScreenSource({
+      measure: () => ({ ...screenNow }),
+      onChange: (listener) => {
+        tellChange = listener;
+        return () => {};
+      },
+    });
+    cleanup();
+    render(<NavigatorHost firstPage={<SizedPage />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'width 375, taps 0' }));
+    screenNow.width = 667;
+    act(() => tellChange());
+    expect(screen.getByRole('button', { name: 'width 667, taps 1' })).toBeInTheDocument();
+  });
 });
 
 describe('toLogin', () => {
