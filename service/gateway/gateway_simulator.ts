@@ -34,7 +34,7 @@ export class GatewaySimulator {
 
   constructor(
     private readonly db: Db,
-    private readonly push: PushHub,
+    private readonly push: Pick<PushHub, 'sendToUser'>,
     private readonly options: GatewayOptions,
   ) {}
 
