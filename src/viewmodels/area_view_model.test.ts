@@ -2,10 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
 import { OrganizationManager } from '../manager/organization_manager';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
-import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../utils/trx_util';
+import {
+  TRX_RELOAD_DELAY_MS,
+  TRX_TIMEOUT_MS,
+  TRX_TIMEOUT_TEXT,
+  TRX_TIMEOUT_TOAST_DELAY_MS,
+} from '../utils/trx_util';
 import { AreaOptionType, AreaViewModel } from './area_view_model';
 import { BaseState } from './base_view_model';
 import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
@@ -345,5 +351,48 @@ describe('AreaViewModel area deletion', () => {
     expect(dismissSpy).toHaveBeenCalledTimes(1);
     expect(toastSpy).toHaveBeenCalledWith('区域下有设备');
     expect(vm.currentArea?.id).toBe('a2');
+  });
+});
+
+describe('AreaViewModel choices from the area list', () => {
+  const push = (trx: string) =>
+    JPushReceiveMessageModel.fromJson({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ trx }) } });
+
+  it('choosing the current area does nothing; another one becomes current and marked alone', () => {
+    const vm = loadedModel();
+    expect(vm.chooseArea(vm.areas[1])).toBe(false);
+    expect(vm.chooseArea(vm.areas[0])).toBe(true);
+    expect(vm.areas.map((a) => a.selected)).toEqual([true, false]);
+    expect(manager.areaItemModel).toBe(vm.areas[0]);
+  });
+
+  it('the confirmation of a deletion reloads the areas 1 s later, the first becoming current', () => {
+    const vm = loadedModel();
+    vm.deleteArea('a2', () => true);
+    lastRequest('lighting/area/a2/', 'DELETE').succeed({ trx: 'd-1' });
+    resetRequests();
+
+    vm.confirmDelete(push('d-1'), () => true);
+    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(sentRequests).toEqual([]);
+    vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
+    lastRequest('lighting/area/', 'GET').succeed(page([areaJson('a1')]));
+    answerScenes(['sc1']);
+    expect(vm.currentArea?.id).toBe('a1');
+    expect(vm.currentScene?.id).toBe('sc1');
+    expect(showSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('no reload follows a confirmation once the area list page has closed', () => {
+    const vm = loadedModel();
+    let shown = true;
+    vm.deleteArea('a1', () => true);
+    lastRequest('lighting/area/a1/', 'DELETE').succeed({ trx: 'd-2' });
+    resetRequests();
+    const stillShown = () => shown;
+    vm.confirmDelete(push('d-2'), stillShown);
+    shown = false;
+    vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
+    expect(sentRequests).toEqual([]);
   });
 });

@@ -4,12 +4,12 @@ import { ApiUrl } from '../http/api_url';
 import { HttpUtil } from '../http/http_util';
 import { Params } from '../http/params';
 import { OrganizationManager } from '../manager/organization_manager';
-import type { TrxModel } from '../models/jpush_models';
+import type { JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
 import type { RecordReader } from '../models/record';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import { VTBaseModel } from '../models/vt_base_model';
-import { TrxUtil } from '../utils/trx_util';
+import { type StillMounted, TRX_RELOAD_DELAY_MS, TrxUtil } from '../utils/trx_util';
 import { BaseState, BaseViewModel } from './base_view_model';
 
 /** Why the area tab reloads; the reason decides the requests, the indicator and what stays current. */
@@ -210,7 +210,7 @@ export class AreaViewModel extends BaseViewModel {
   }
 
   /** Deletes an area; the area list page waits for its confirmation in `deleteTrxModel`. */
-  deleteArea(areaId: string | undefined, mounted: () => boolean): void {
+  deleteArea(areaId: string | undefined, mounted: StillMounted): void {
     if (!areaId) return;
     VTProgressHUD.showLoading();
     new HttpUtil().delete(
@@ -232,6 +232,26 @@ export class AreaViewModel extends BaseViewModel {
         },
       },
     );
+  }
+
+  /**
+   * The area list page's push handler: a message confirming the pending deletion closes the
+   * indicator, and a second later (while the page is still shown) the areas reload.
+   */
+  confirmDelete(event: JPushReceiveMessageModel, mounted: StillMounted): void {
+    if (!TrxUtil.confirm(this.deleteTrxModel, event, mounted)) return;
+    setTimeout(() => {
+      if (mounted()) this.sendRequest(AreaOptionType.AREA_DELETE);
+    }, TRX_RELOAD_DELAY_MS);
+  }
+
+  /** Makes `area` current from the area list; false when it already was. */
+  chooseArea(area: VTAreaItemModel): boolean {
+    if (this.currentArea !== undefined && area.id === this.currentArea.id) return false;
+    for (const item of this.areas) item.selected = false;
+    area.selected = true;
+    this.setCurrentArea(area);
+    return true;
   }
 
   setCurrentArea(area: VTAreaItemModel | undefined): void {

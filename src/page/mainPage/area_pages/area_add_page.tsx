@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { MultiStateWidget } from '../../../components/multi_state_widget';
+import { showModalBottomSheet } from '../../../components/pickers/bottom_sheet';
+import { VTStringPicker } from '../../../components/pickers/vt_string_picker';
+import { VTToast } from '../../../components/vt_toast';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { JPushReceiveMessageModel } from '../../../models/jpush_models';
+import { useIsMounted, useViewModel } from '../../../provider/provider_widget';
+import { VTEventBusUtils } from '../../../utils/event_bus';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { AreaAddViewModel } from '../../../viewmodels/area_add_view_model';
+import { blurInputs, useCloseSelf } from './page_helpers';
+
+export const NO_GATEWAY_DATA_TEXT = '暂无网关数据';
+
+/** "新增区域": a name and the gateway that serves the new area. */
+export function AreaAddPage({ callback }: { callback?: () => void }) {
+  const model = useViewModel(
+    () => new AreaAddViewModel(),
+    (vm) => vm.load(),
+  );
+  const mounted = useIsMounted();
+  const closeSelf = useCloseSelf();
+
+  useEffect(() => {
+    const subscription = VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
+      if (!model.confirm(event, mounted)) return;
+      closeSelf();
+      callback?.();
+    });
+    return () => subscription.cancel();
+  }, [model, mounted, closeSelf, callback]);
+
+  const showGatewayPicker = () => {
+    if (model.gatewayList.length === 0) {
+      VTToast.show(NO_GATEWAY_DATA_TEXT);
+      return;
+    }
+    const names = model.gatewayList.map((gateway) =>
+      gateway.name ? gateway.name : `MAC：${gateway.id ?? ''}`,
+    );
+    showModalBottomSheet(
+      <VTStringPicker
+        dataArr={names}
+        initialItem={0}
+        title="选择网关"
+        onPress={(_name, index) => model.setSelectedGateway(index)}
+      />,
+    );
+  };
+
+  const gateway = model.selectedGateway;
+  const gatewayLabel = gateway === undefined ? '请选择网关' : gateway.name || `MAC：${gateway.id ?? ''}`;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the fields only hides the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) blurInputs();
+      }}
+    >
+      {VTUICommon.appBar(undefined, '新增区域')}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <MultiStateWidget
+          state={model.state}
+          builder={() => (
+            <>
+              <ItemCellWidget
+                cellType={ItemCellType.Right_Input}
+                title="区域名称"
+                inputPlaceHolder="请输入区域名称"
+                cellHeight={VTScreenUtil.h(200)}
+                inputText={model.areaName}
+                textDidChanged={(text) => {
+                  model.areaName = text;
+                }}
+              />
+              {VTUICommon.divider()}
+              <ItemCellWidget
+                cellType={ItemCellType.Right_Arrow}
+                title="选择网关"
+                subTitle={gatewayLabel}
+                cellHeight={VTScreenUtil.h(200)}
+                cellClicked={() => {
+                  blurInputs();
+                  showGatewayPicker();
+                }}
+              />
+            </>
+          )}
+        />
+      </div>
+      {VTUICommon.commitBtnWidget(undefined, () => {
+        blurInputs();
+        model.commitData(mounted);
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { useCallback, useContext } from 'react';
+import { PageScope, pageStack } from '../../../kit/page_stack';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+
+/** Takes the keyboard focus away from every field of the page. */
+export function blurInputs(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** Closes the calling page when it is the top page (it may have been closed or covered meanwhile). */
+export function useCloseSelf(): () => void {
+  const pageId = useContext(PageScope);
+  return useCallback(() => {
+    if (pageStack.top?.id === pageId) NavigatorUtil.pop();
+  }, [pageId]);
+}

@@ -1,0 +1,222 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { showModalBottomSheet } from '../../components/pickers/bottom_sheet';
+import { VTStringPicker } from '../../components/pickers/vt_string_picker';
+import { VTCustomAppbar } from '../../components/vt_app_bar';
+import { VTToast } from '../../components/vt_toast';
+import { OrganizationManager } from '../../manager/organization_manager';
+import { SceneAddNotice } from '../../models/scene_add_notice';
+import { useOrganizationProvider } from '../../provider/organization_provider';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { VTColor } from '../../resource/vt_color';
+import { ImageUtils } from '../../utils/image_utils';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { HomeViewModel } from '../../viewmodels/home_view_model';
+import { AreaTabPage02 } from './area_tab_page_02';
+import { ControlTabPage } from './control_tab_page';
+import {
+  HOME_LOAD_DELAY_MS,
+  loadStores,
+  NO_STORE_NAME,
+  NO_STORE_TEXT,
+  pickStore,
+  storePickerEntries,
+} from './home_store_choice';
+import { LedgerTabPage } from './ledger/ledger_tab_page';
+import { SceneAddPage } from './scene/scene_add_page';
+import { AreaType } from './set_scene_params_tool';
+
+/** How long tapping a tab takes to slide the page view there. */
+export const HOME_TAB_ANIMATION_MS = 300;
+
+export const NO_AREA_TEXT = '区域信息为空，请新增区域！';
+
+const TAB_TITLES = ['总控', '区域', '台账'];
+
+/** The home tab: the store button, the three sub-tabs and their swipeable pages. */
+export function HomePage() {
+  const provider = useOrganizationProvider();
+  const [homeModel] = useState(() => new HomeViewModel());
+  const [tabIndex, setTabIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pager = useRef<HTMLDivElement>(null);
+  /** False while a tapped tab slides the page view, so that its scroll events do not move the tabs. */
+  const followPages = useRef(true);
+  const [pages] = useState<ReactNode[]>(() => [
+    <ControlTabPage key="control" />,
+    <AreaTabPage02 key="area" />,
+    <LedgerTabPage key="ledger" />,
+  ]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => loadStores(provider, () => {}), HOME_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [provider]);
+
+  const showTab = (index: number) => {
+    homeModel.value = index;
+    setTabIndex(index);
+    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+  };
+  const onTabTapped = (index: number) => {
+    showTab(index);
+    const view = pager.current;
+    if (!view) return;
+    followPages.current = false;
+    view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
+    setTimeout(() => {
+      followPages.current = true;
+    }, HOME_TAB_ANIMATION_MS);
+  };
+  const onPageScrolled = () => {
+    const view = pager.current;
+    if (!view || !followPages.current || view.clientWidth === 0) return;
+    const index = Math.round(view.scrollLeft / view.clientWidth);
+    if (index !== tabIndex && Math.abs(view.scrollLeft - index * view.clientWidth) < 2) showTab(index);
+  };
+
+  const leftClicked = () => {
+    const { names, initialItem } = storePickerEntries();
+    if (names.length === 0) {
+      VTToast.show(NO_STORE_TEXT);
+      return;
+    }
+    showModalBottomSheet(
+      <VTStringPicker
+        dataArr={names}
+        initialItem={initialItem}
+        title="选择门店"
+        onPress={(_name, index) => pickStore(provider, index)}
+      />,
+    );
+  };
+  const navRightClicked = () => {
+    const onCreated = (type: AreaType) => provider.sceneAddNotice(new SceneAddNotice(type));
+    if (homeModel.value === 0) {
+      NavigatorUtil.pushTransitionLR(<SceneAddPage type={AreaType.MAIN_CONTROL} callback={onCreated} />);
+    } else if (homeModel.value === 1) {
+      const area = new OrganizationManager().areaItemModel;
+      if (area === undefined) {
+        VTToast.show(NO_AREA_TEXT);
+        return;
+      }
+      NavigatorUtil.pushTransitionLR(
+        <SceneAddPage type={AreaType.AREA} areaId={area.id} callback={onCreated} />,
+      );
+    }
+  };
+
+  const { w, s } = VTScreenUtil;
+  const storeName = provider.surrentStore?.name ?? NO_STORE_NAME;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <VTCustomAppbar
+        title="灯控"
+        titleStyle={{ color: '#fff', fontSize: s(34) }}
+        leftWidget={
+          <button
+            type="button"
+            onClick={leftClicked}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+              padding: 0,
+            }}
+          >
+            <span
+              data-testid="store-name"
+              style={{
+                color: '#fff',
+                fontSize: s(32),
+                maxWidth: VTScreenUtil.screenWidth / 2 - w(38) - 50,
+                overflow: 'hidden',
+                whiteSpace: 'nowrap',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {storeName}
+            </span>
+            <img src={ImageUtils.getAssetImage('arrow_down')} alt="" style={{ width: w(28) }} />
+          </button>
+        }
+        rightWidget={
+          <ProviderWidget
+            create={() => homeModel}
+            builder={(vm) => (vm.value > 1 ? null : <AddButton onTap={navRightClicked} />)}
+          />
+        }
+      />
+      <TabBar index={tabIndex} onTap={onTabTapped} />
+      <div
+        ref={pager}
+        onScroll={onPageScrolled}
+        style={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {pages.map((page, index) => (
+          <div
+            key={TAB_TITLES[index]}
+            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+          >
+            {visited.has(index) ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function AddButton({ onTap }: { onTap: () => void }) {
+  const size = VTScreenUtil.w(50);
+  return (
+    <button
+      type="button"
+      aria-label="新增场景"
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0 }}
+    >
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+function TabBar({ index, onTap }: { index: number; onTap: (index: number) => void }) {
+  const { h, s } = VTScreenUtil;
+  return (
+    <div
+      role="tablist"
+      style={{ display: 'flex', background: '#fff', borderBottom: '0.5px solid #e6e6e6', flexShrink: 0 }}
+    >
+      {TAB_TITLES.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          onClick={() => onTap(i)}
+          style={{
+            width: '33.3333%',
+            height: h(88),
+            border: 'none',
+            background: '#fff',
+            fontSize: s(32),
+            color: VTColor.css(i === index ? 0xff333333 : 0xff999999),
+            borderBottom: `2px solid ${i === index ? VTColor.css(VTColor.mainRed) : 'transparent'}`,
+          }}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { NotAvailableNotice } from '../placeholder_page';
+
+/** The ledger tab of the home screen. Not built yet. */
+export function LedgerTabPage() {
+  return (
+    <div style={{ minHeight: '100%', background: '#fff' }}>
+      <NotAvailableNotice />
+    </div>
+  );
+}

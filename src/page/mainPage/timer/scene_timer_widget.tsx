@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The schedule list of one area. Not built yet. */
+export function SceneTimerWidget(_props: { areaId: string }) {
+  return <PlaceholderPage title="定时器" />;
+}
