@@ -6,7 +6,7 @@ import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { pageStack } from '../kit/page_stack';
 import { LoginModel } from '../models/login_model';
 import { buildLoginBody } from '../page/login/login_body';
-import { exitApp } from '../platform/app_exit';
+import { leaveApplication } from '../page/main/leave_application';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { pushService } from '../platform/push';
 import { ChangeNotifier } from '../provider/change_notifier';
@@ -106,7 +106,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** "不同意" in the privacy dialog: nothing is stored and the application is left. */
   disagreePrivacy(): void {
-    exitApp();
+    leaveApplication();
   }
 
   /** Counts a logo tap; the sixth opens the host switch and starts the count again. */

@@ -1,6 +1,6 @@
 import { GLOBAL } from '../kit/global';
 import { JPushReceiveNotificationModel } from '../models/jpush_models';
-import { exitApp } from '../platform/app_exit';
+import { leaveApplication } from '../page/main/leave_application';
 import { pushService } from '../platform/push';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { VTEventBusUtils, type VTEventSubscription } from '../utils/event_bus';
@@ -51,7 +51,7 @@ export class MainViewModel extends ChangeNotifier {
   /** The back key on the shell leaves the application; there is no second press to confirm. */
   onBackKey(): boolean {
     new GLOBAL().showBottomToast(EXIT_TOAST);
-    exitApp();
+    leaveApplication();
     return true;
   }
 

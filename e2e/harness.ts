@@ -1,0 +1,192 @@
+// End-to-end harness: the local service with a fresh database serving the built app on a free
+// loopback port, Debian's chromium driven headless through playwright-core at a phone viewport,
+// and helpers for the walks.
+//
+//   const app = await startApp();                  // service + built app (run `vite build` first)
+//   const browser = await launchBrowser();
+//   const page = await openPhonePage(browser, app, { settings: { FIRST_LOGIN: true } });
+//   await signIn(page, { autoLogin: true });        // lands in the main shell
+//   await saveScreenshot(page, 'main_shell');        // e2e-output/main_shell.png
+//   ...
+//   await browser.close(); await app.close();
+//
+// Test switches of the service (no push, wrong trx, ...) are chosen when it starts:
+// `startApp({ switches: { noPush: true } })`.
+
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { buildService, type RunningService } from '../service/app';
+import { readSettings, type ServiceSwitches } from '../service/settings';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const OUTPUT_DIR = path.join(ROOT, 'e2e-output');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The account the service seeds; the walks sign in with it. */
+export const DEMO_ACCOUNT = {
+  username: readSettings({}).demoUser,
+  password: process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password',
+};
+
+/** Gateways confirm writes this fast in the walks. */
+export const E2E_CONFIRM_DELAY_MS = 200;
+
+export interface E2EApp {
+  /** Address of the app, e.g. "http://127.0.0.1:41234/". */
+  url: string;
+  service: RunningService;
+  /** Makes every login token invalid, so that the app's next request is answered 401. */
+  expireSessions(): void;
+  close(): Promise<void>;
+}
+
+/** Starts the service on a free loopback port with a fresh data directory, serving dist/. */
+export async function startApp(options: { switches?: Partial<ServiceSwitches> } = {}): Promise<E2EApp> {
+  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error('dist/ is missing: run `npm run test:e2e`, which builds the app first');
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-e2e-'));
+  const service = await buildService({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    distDir: DIST_DIR,
+    confirmDelayMs: E2E_CONFIRM_DELAY_MS,
+    demoUser: DEMO_ACCOUNT.username,
+    demoPassword: DEMO_ACCOUNT.password,
+    switches: options.switches,
+  });
+  return {
+    url: `${service.url}/`,
+    service,
+    expireSessions() {
+      service.db.prepare('DELETE FROM auth_tokens').run();
+    },
+    async close() {
+      await service.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's chromium: CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'chromium not found: install it (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Settings as the app stores them (key "FIRST_LOGIN", "autoLogin", ...), placed before the app starts. */
+export type StoredSettings = Record<string, string | boolean | string[]>;
+
+export interface PhonePageOptions {
+  /** Settings present in the phone's store before the app starts. */
+  settings?: StoredSettings;
+}
+
+/** A fresh browser context (empty storage) at the phone viewport with the app opened in it. */
+export async function openPhonePage(
+  browser: Browser,
+  app: E2EApp,
+  options: PhonePageOptions = {},
+): Promise<Page> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  return page;
+}
+
+export async function newPhoneContext(
+  browser: Browser,
+  options: PhonePageOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  if (options.settings) await context.addInitScript(presetStorage, options.settings);
+  return context;
+}
+
+/** Runs in the page before the app: writes each setting the way the settings store keeps it. */
+function presetStorage(settings: StoredSettings): void {
+  const marker = '__e2e_preset_done__';
+  if (sessionStorage.getItem(marker)) return;
+  sessionStorage.setItem(marker, '1');
+  for (const [key, value] of Object.entries(settings)) {
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }
+}
+
+/** Waits for the privacy dialog and accepts it. */
+export async function acceptPrivacy(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '隐私声明' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export interface SignInOptions {
+  username?: string;
+  password?: string;
+  autoLogin?: boolean;
+}
+
+/** Fills the sign-in page and taps 登录; resolves once the main shell's tab bar is shown. */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  await fillSignIn(page, options);
+  await page.getByRole('tablist').waitFor();
+}
+
+/** Fills the sign-in page and taps 登录, without waiting for the outcome. */
+export async function fillSignIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  await page.getByLabel('用户名').fill(options.username ?? DEMO_ACCOUNT.username);
+  await page.getByLabel('密码', { exact: true }).fill(options.password ?? DEMO_ACCOUNT.password);
+  if (options.autoLogin) {
+    const tick = page.getByRole('button', { name: '自动登录' });
+    if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
+  }
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Waits for a centred or bottom toast with `text`. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
+}
+
+/** Saves a full-page screenshot as e2e-output/<name>.png for a person to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
