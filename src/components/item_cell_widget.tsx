@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { VTColor } from '../resource/vt_color';
 import { ImageUtils } from '../utils/image_utils';
 import { VTScreenUtil } from '../utils/vt_screen_util';
+import { useOwnedValue } from './control/use_owned_value';
 import './item_cell_widget.css';
 
 export enum ItemCellType {
@@ -47,17 +48,6 @@ export interface ItemCellWidgetProps {
   inputTextStyle?: CSSProperties;
   inputHintStyle?: CSSProperties;
   showSepLine?: boolean;
-}
-
-/** Follows the owner's value whenever the owner passes a new one, and keeps its own in between. */
-function useOwnedValue<T>(ownerValue: T): [T, (value: T) => void] {
-  const [state, setState] = useState({ owner: ownerValue, value: ownerValue });
-  if (!Object.is(state.owner, ownerValue)) {
-    const next = { owner: ownerValue, value: ownerValue };
-    setState(next);
-    return [next.value, (value) => setState({ owner: ownerValue, value })];
-  }
-  return [state.value, (value) => setState({ owner: ownerValue, value })];
 }
 
 /** Takes the focus from whatever field holds it, which closes the keyboard. */
