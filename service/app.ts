@@ -110,14 +110,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
     allowedHeaders: ['Authorization', 'CONTENTTYPE', 'Content-Type'],
   });
   await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
-  installAuth(app, db);
-
   const latencyMs = options.latencyMs ?? 0;
   if (latencyMs > 0) {
-    app.addHook('preHandler', async (request) => {
+    app.addHook('onRequest', async (request) => {
       if (request.url.startsWith('/api/')) await sleep(latencyMs);
     });
   }
+  installAuth(app, db);
 
   await pushChannel(app, push);
   await app.register(
