@@ -1,0 +1,48 @@
+// Marks in the page the moment a condition first holds, checked once per frame, so a figure is
+// read from the page's own clock (milliseconds since navigation started).
+
+import type { Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __readyAt?: number;
+  }
+}
+
+/** Installs the frame-by-frame check before any script of the page runs. */
+export async function watchReady(page: Page, condition: string): Promise<void> {
+  await page.addInitScript((source: string) => {
+    const holds = new Function(`return (${source});`) as () => boolean;
+    const check = () => {
+      try {
+        if (holds()) {
+          window.__readyAt = performance.now();
+          return;
+        }
+      } catch {
+        // Not there yet.
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, condition);
+}
+
+export async function readyAt(page: Page, timeoutMs = 60_000): Promise<number> {
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  return page.evaluate(() => window.__readyAt!);
+}
+
+/** The sign-in page is ready for input: the account field is shown. */
+export const LOGIN_READY = `(() => { const input = document.querySelector('input[placeholder="请输入用户名"]'); return !!input && input.offsetParent !== null; })()`;
+
+/** The home screen shows the current store's main-control scenes: the first scene's name is drawn. */
+export function homeReady(sceneName: string): string {
+  return `document.body.textContent.includes(${JSON.stringify(sceneName)}) && !!document.querySelector('#root')`;
+}
+
+/** A floor page is ready once its script says so. */
+export const FLOOR_READY = 'window.__floorDone === true';
