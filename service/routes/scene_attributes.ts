@@ -75,6 +75,6 @@ export function curtainRemark(on: AttributeSet, off: AttributeSet): string {
 export function readName(value: string, max: number, what: string): string {
   const name = value.trim();
   if (name === '') throw badRequest(`${what}不能为空`);
-  if (name.length > max) throw badRequest(`${what}长度不能超过${max}`);
+  if (name.length > max) throw badRequest(`名称长度不能超过${max}`);
   return name;
 }

@@ -44,7 +44,7 @@ describe('area rename', () => {
   it.each([
     { name: '', detail: '区域名称不能为空' },
     { name: '   ', detail: '区域名称不能为空' },
-    { name: '一二三四五六七八九十一', detail: '区域名称长度不能超过10' },
+    { name: '一二三四五六七八九十一', detail: '名称长度不能超过10' },
   ])('refuses the name "$name" and keeps the old one', async ({ name, detail }) => {
     const answer = await t.api(`lighting/area/${demo.area.id}/`, { method: 'PATCH', body: { name }, token });
     expect(answer).toMatchObject({ status: 400, body: { detail } });
