@@ -50,7 +50,11 @@ export async function authRoutes(app: FastifyInstance, { db }: ServiceContext): 
         last_seen: isoTime(now),
         last_seen_ip: clientAddress(request),
       };
+      const deviceToken = body.device_token || null;
       db.transaction(() => {
+        // A device receives the messages of the account signed in on it last.
+        if (deviceToken)
+          db.prepare('UPDATE auth_tokens SET device_token = NULL WHERE device_token = ?').run(deviceToken);
         db.prepare(
           `INSERT INTO auth_tokens (token_hash, user_id, platform, device_token, created_time, expiry, last_seen, last_seen_ip)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -58,7 +62,7 @@ export async function authRoutes(app: FastifyInstance, { db }: ServiceContext): 
           hashToken(token),
           account.id,
           login.platform,
-          body.device_token || null,
+          deviceToken,
           login.last_seen,
           login.expiry,
           login.last_seen,

@@ -91,6 +91,23 @@ describe('push channel', () => {
     }
   });
 
+  it('delivers to a device the messages of the account signed in on it last', async () => {
+    const device = pushClient(t.service);
+    try {
+      const id = await device.push.getRegistrationID();
+      const earlier = await t.signIn({ device_token: id });
+      await t.api('identity/auth/login/', {
+        method: 'POST',
+        body: { username: 'other', password: 'other-password', device_token: id },
+      });
+      await confirmedWrite(earlier);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(device.messages).toEqual([]);
+    } finally {
+      device.push.close();
+    }
+  });
+
   it("the app's push layer reconnects after the service drops it and keeps receiving", async () => {
     const device = pushClient(t.service);
     try {
