@@ -17,22 +17,33 @@ const TABS = [
   { status: ControlStatusType.CLOSE, text: '关闭' },
 ] as const;
 
-const LINE = `0.5px solid ${VTColor.css(0xffbdbdbd)}`;
+const GREY = VTColor.css(0xffbdbdbd);
+const LINE = `0.5px solid ${GREY}`;
 
 export function ControlStatusWidget(props: ControlStatusWidgetProps) {
   const [status, setStatus] = useOwnedValue(props.status);
   const { w, h, s } = VTScreenUtil;
   const height = Math.max(h(90), h(71) + 20);
+  const tabLeft = (index: number) => w(30) + index * (w(120) + 15);
+  const selectedLeft = tabLeft(TABS.findIndex((tab) => tab.status === status));
+  const baseLine = (left: number, width: number | string): CSSProperties => ({
+    position: 'absolute',
+    top: h(70),
+    left,
+    width,
+    height: 0.5,
+    background: GREY,
+    pointerEvents: 'none',
+  });
 
   return (
     <div role="tablist" style={{ position: 'relative', height, background: '#fff', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: h(70), borderTop: LINE }} />
       {TABS.map((tab, index) => {
         const selected = tab.status === status;
         const style: CSSProperties = {
           position: 'absolute',
           top: 0,
-          left: w(30) + index * (w(120) + 15),
+          left: tabLeft(index),
           width: w(120),
           height: h(90),
           boxSizing: 'border-box',
@@ -74,6 +85,9 @@ export function ControlStatusWidget(props: ControlStatusWidgetProps) {
           pointerEvents: 'none',
         }}
       />
+      {/* The base line, which the selected tab interrupts. */}
+      <div style={baseLine(0, selectedLeft)} />
+      <div style={baseLine(selectedLeft + w(120), `calc(100% - ${selectedLeft + w(120)}px)`)} />
     </div>
   );
 }
