@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useCloseVeto } from '../kit/page_stack';
+import { useCloseVeto } from '../utils/navigator_util';
 
 /** Time the row takes to travel the whole reveal distance; shorter distances take proportionally less. */
 export const SLIDE_ANIMATION_DURATION_MS = 300;
