@@ -144,3 +144,23 @@ describe('area scenes', () => {
     expect(count('SELECT COUNT(*) AS n FROM scenes WHERE id = ?', created.id)).toBe(0);
   });
 });
+
+describe('switches given to the service', () => {
+  it('reach its gateways: with "wrong trx" the push carries another trx than the answer', async () => {
+    const faulty = await startService({ confirmDelayMs: 10, switches: { wrongTrx: true } });
+    const client = pushClient(faulty.service);
+    try {
+      const faultyToken = await faulty.signIn({ device_token: await client.push.getRegistrationID() });
+      const { body } = await faulty.api('lighting/group/post_area/', {
+        method: 'POST',
+        body: { area: demoStore(faulty.db).area.id, group_id_list: [] },
+        token: faultyToken,
+      });
+      await eventually(() => client.messages.length === 1);
+      expect(trxOf(client.messages[0])).not.toBe(body.trx);
+    } finally {
+      client.push.close();
+      await faulty.close();
+    }
+  });
+});
