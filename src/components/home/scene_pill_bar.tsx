@@ -16,7 +16,7 @@ export function ScenePillBar({ scenes, selectedIndex, textColor, onSelect }: Sce
   if (scenes.length === 0) return null;
   return (
     <div
-      role="tablist"
+      data-testid="scene-pills"
       style={{
         height: h(120),
         display: 'flex',
@@ -34,8 +34,7 @@ export function ScenePillBar({ scenes, selectedIndex, textColor, onSelect }: Sce
           <button
             key={scene.id ?? index}
             type="button"
-            role="tab"
-            aria-selected={selected}
+              aria-pressed={selected}
             onClick={() => onSelect(index)}
             style={{
               position: 'relative',

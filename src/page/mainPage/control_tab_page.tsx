@@ -47,7 +47,7 @@ export function ControlTabPage() {
 
   const scenes = model.scenes;
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+    <div data-testid="control-tab" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
       <VantrelHeader onRefresh={() => model.reloadFromFirst()}>
         {model.page?.results === undefined ? (
           <div style={{ height: VTScreenUtil.h(800) }}>

@@ -194,15 +194,14 @@ function TabBar({ index, onTap }: { index: number; onTap: (index: number) => voi
   const { h, s } = VTScreenUtil;
   return (
     <div
-      role="tablist"
+      data-testid="home-tabs"
       style={{ display: 'flex', background: '#fff', borderBottom: '0.5px solid #e6e6e6', flexShrink: 0 }}
     >
       {TAB_TITLES.map((title, i) => (
         <button
           key={title}
           type="button"
-          role="tab"
-          aria-selected={i === index}
+          aria-pressed={i === index}
           onClick={() => onTap(i)}
           style={{
             width: '33.3333%',
