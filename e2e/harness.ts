@@ -25,6 +25,8 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 export const OUTPUT_DIR = path.join(ROOT, 'e2e-output');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** Accessible name of the main shell's bottom bar. */
+export const MAIN_TABS_LABEL = '主菜单';
 
 /** The account the service seeds; the walks sign in with it. */
 export const DEMO_ACCOUNT = {
@@ -164,7 +166,7 @@ export interface SignInOptions {
 /** Fills the sign-in page and taps 登录; resolves once the main shell's tab bar is shown. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
   await fillSignIn(page, options);
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
 }
 
 /** Fills the sign-in page and taps 登录, without waiting for the outcome. */

@@ -19,6 +19,7 @@ export function BottomBar(props: { items: TabItem[]; currentIndex: number; onTap
   return (
     <div
       role="tablist"
+      aria-label="主菜单"
       style={{
         flexShrink: 0,
         background: '#fff',

@@ -1,0 +1,193 @@
+// The sign-in and shell walk against the local service: privacy consent, a wrong and a right
+// password, the four tabs, the user centre with help, feedback and settings, sign-out, auto-login
+// on the next start, the return to sign-in on a 401, no network, the host switch and leaving the app.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  acceptPrivacy,
+  DEMO_ACCOUNT,
+  type E2EApp,
+  expectToast,
+  fillSignIn,
+  launchBrowser,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  signIn,
+  startApp,
+} from './harness';
+
+/** A phone that has accepted the privacy statement before. */
+const CONSENTED = { FIRST_LOGIN: true };
+
+function tab(page: Page, title: string) {
+  return page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: title });
+}
+
+/** The shown (top) page of the stack. */
+function topPage(page: Page) {
+  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
+}
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).getByAltText('返回').click();
+}
+
+async function expectSignInPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+  expect(await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).count()).toBe(0);
+}
+
+describe('sign-in and the main shell', () => {
+  let app: E2EApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('walks from the privacy dialog through the shell and the user centre to sign-out', async () => {
+    const page = await openPhonePage(browser, app);
+    const dialog = page.getByRole('dialog', { name: '隐私声明' });
+    await dialog.waitFor();
+    await saveScreenshot(page, 'privacy_dialog');
+    await acceptPrivacy(page);
+    await saveScreenshot(page, 'login');
+
+    await fillSignIn(page, { password: 'not-the-password' });
+    await expectToast(page, '用户名或密码错误');
+    await expect(page.getByLabel('用户名').inputValue()).resolves.toBe(DEMO_ACCOUNT.username);
+
+    await signIn(page);
+    await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
+    await saveScreenshot(page, 'home');
+
+    await tab(page, '能耗').click();
+    await page.getByText('能耗统计将在后续版本中提供。').waitFor();
+    await saveScreenshot(page, 'statistics');
+    await tab(page, '状态').click();
+    await page.getByText('告警列表将在后续版本中提供。').waitFor();
+    await saveScreenshot(page, 'alarms');
+    await tab(page, '我的').click();
+    await page.getByRole('button', { name: '使用帮助' }).waitFor();
+    await expect(tab(page, '我的').getAttribute('aria-selected')).resolves.toBe('true');
+    await saveScreenshot(page, 'profile_center');
+
+    await page.getByRole('button', { name: '使用帮助' }).click();
+    await topPage(page).getByRole('button', { name: '登录与账号' }).click();
+    await topPage(page).getByText('1、用什么账号登录？').waitFor();
+    await saveScreenshot(page, 'help_topic');
+    await back(page);
+    await back(page);
+
+    await page.getByRole('button', { name: '意见反馈' }).click();
+    const submit = topPage(page).getByRole('button', { name: '提交' });
+    await expect(submit.isDisabled()).resolves.toBe(true);
+    await topPage(page).getByLabel('意见反馈').fill('希望增加夜间模式');
+    await topPage(page).getByText('8/200').waitFor();
+    await saveScreenshot(page, 'feedback');
+    await submit.click();
+    await expectToast(page, '提交成功');
+    await page.getByRole('button', { name: '设置' }).waitFor();
+
+    await page.getByRole('button', { name: '设置' }).click();
+    await topPage(page).getByText('1.0.0').waitFor();
+    await saveScreenshot(page, 'settings');
+    await topPage(page).getByRole('button', { name: '关于我们' }).click();
+    await topPage(page).getByText('制造中心').waitFor();
+    await saveScreenshot(page, 'about_us');
+    await back(page);
+
+    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('确认退出吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expectSignInPage(page);
+    await expect(page.getByLabel('用户名').inputValue()).resolves.toBe(DEMO_ACCOUNT.username);
+
+    // The browser's back button on the sign-in page does not lead back into the shell.
+    await page.goBack();
+    await expectSignInPage(page);
+    await page.context().close();
+  });
+
+  it('a second start with 自动登录 ticked lands in the shell', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    await signIn(page, { autoLogin: true });
+    await page.reload();
+    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
+    expect(await page.getByRole('button', { name: '登录', exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a second start without 自动登录 shows the sign-in page with the last account', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    await signIn(page);
+    await page.reload();
+    await expectSignInPage(page);
+    await expect(page.getByLabel('用户名').inputValue()).resolves.toBe(DEMO_ACCOUNT.username);
+    await page.context().close();
+  });
+
+  it('a 401 to a later request returns to the sign-in page', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    await signIn(page, { autoLogin: true });
+    app.expireSessions();
+    await page.reload();
+    await expectSignInPage(page);
+    await page.context().close();
+  });
+
+  it('without a network the sign-in shows "请检查网络"', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    // One attempt while online first: the browser loads the network-status module on first use,
+    // which it cannot do once offline.
+    await fillSignIn(page, { password: 'not-the-password' });
+    await expectToast(page, '用户名或密码错误');
+    await page.context().setOffline(true);
+    await fillSignIn(page);
+    await expectToast(page, '请检查网络');
+    await saveScreenshot(page, 'no_network');
+    await page.context().setOffline(false);
+    await expectSignInPage(page);
+    await page.context().close();
+  });
+
+  it('six taps on the logo open the host switch, whose saved address serves the next sign-in', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const logo = page.getByRole('button', { name: '标志' });
+    for (let tap = 0; tap < 6; tap++) await logo.click();
+    await topPage(page).getByText('切换host').waitFor();
+    const port = new URL(app.url).port;
+    await topPage(page).getByLabel('请求地址').fill('127.0.0.1');
+    await topPage(page).getByLabel('端口号').fill(port);
+    await expect(topPage(page).getByTestId('host-preview').textContent()).resolves.toBe(
+      `http://127.0.0.1:${port}/api/`,
+    );
+    await saveScreenshot(page, 'switch_host');
+    await topPage(page).getByRole('button', { name: '保存' }).click();
+    await signIn(page);
+    await page.context().close();
+  });
+
+  it('"不同意" leaves the application', async () => {
+    const page = await openPhonePage(browser, app);
+    await page.getByRole('dialog', { name: '隐私声明' }).getByRole('button', { name: '不同意' }).click();
+    await page.getByText('您已退出凡特照明').waitFor();
+    await page.context().close();
+  });
+
+  it('the back key on the shell leaves the application', async () => {
+    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    await signIn(page);
+    await page.goBack();
+    await page.getByText('您已退出凡特照明').waitFor();
+    await page.context().close();
+  });
+});
