@@ -1,4 +1,4 @@
-// Marks in the page the moment a condition first holds, checked once per frame, so a figure is
+// Marks in the page the moment a condition first holds, checked every 10 ms, so that a figure is
 // read from the page's own clock (milliseconds since navigation started).
 
 import type { Page } from 'playwright-core';
@@ -9,23 +9,23 @@ declare global {
   }
 }
 
-/** Installs the frame-by-frame check before any script of the page runs. */
+/**
+ * Installs the check before any script of the page runs. It is sent as source text: a function
+ * compiled by the bench's TypeScript loader may call helpers that do not exist in the page.
+ */
 export async function watchReady(page: Page, condition: string): Promise<void> {
-  await page.addInitScript((source: string) => {
-    const holds = new Function(`return (${source});`) as () => boolean;
+  await page.addInitScript(`(() => {
     const check = () => {
       try {
-        if (holds()) {
+        if (${condition}) {
           window.__readyAt = performance.now();
           return;
         }
-      } catch {
-        // Not there yet.
-      }
-      requestAnimationFrame(check);
+      } catch {}
+      setTimeout(check, 10);
     };
-    requestAnimationFrame(check);
-  }, condition);
+    setTimeout(check, 0);
+  })();`);
 }
 
 export async function readyAt(page: Page, timeoutMs = 60_000): Promise<number> {

@@ -1,0 +1,141 @@
+// Interaction: from a tap to the redrawn list, less the time the service took for the requests in
+// between (what is left is the app's own work). The tap is the pointer-down of the last click; the
+// redraw is the last change of the tab's DOM after the answers, once the tab has been quiet a while.
+
+import type { Page } from 'playwright-core';
+import type { BenchEnv, Figure } from './bench_env';
+import { demoToken, median, report, signedInStorage, throttledPage } from './bench_env';
+
+export const INTERACTION_RUNS = 7;
+/** The throttle refuses switches from the first to the second second after one: wait it out. */
+const THROTTLE_CLEAR_MS = 2500;
+/** No DOM change and no request for this long ends a measurement. */
+const QUIET_MS = 800;
+
+interface Sample {
+  totalMs: number;
+  serviceMs: number;
+  ownMs: number;
+}
+
+declare global {
+  interface Window {
+    __bench?: { tapAt?: number; changes: number[] };
+  }
+}
+
+async function measure(page: Page, subtree: string, tap: () => Promise<void>): Promise<Sample> {
+  await page.evaluate((testId) => {
+    const root = document.querySelector(`[data-testid="${testId}"]`);
+    if (!root) throw new Error(`no ${testId} on screen`);
+    const bench: NonNullable<Window['__bench']> = { changes: [] };
+    window.__bench = bench;
+    new MutationObserver(() => bench.changes.push(performance.now())).observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        bench.tapAt ??= event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    performance.clearResourceTimings();
+  }, subtree);
+  await tap();
+  await page.waitForFunction(
+    (quiet) => {
+      const bench = window.__bench!;
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/')) as PerformanceResourceTiming[];
+      if (bench.tapAt === undefined || api.length === 0 || api.some((entry) => entry.responseEnd === 0))
+        return false;
+      const last = Math.max(...bench.changes, ...api.map((entry) => entry.responseEnd));
+      return performance.now() - last > quiet;
+    },
+    QUIET_MS,
+    { polling: 100, timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const bench = window.__bench!;
+    const tapAt = bench.tapAt!;
+    const api = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.includes('/api/') && entry.startTime >= tapAt - 1)
+      .map((entry) => [entry.startTime, entry.responseEnd] as const)
+      .sort((a, b) => a[0] - b[0]);
+    let serviceMs = 0;
+    let coveredTo = -Infinity;
+    for (const [start, end] of api) {
+      const from = Math.max(start, coveredTo);
+      if (end > from) serviceMs += end - from;
+      coveredTo = Math.max(coveredTo, end);
+    }
+    const drawnAt = Math.max(tapAt, ...bench.changes);
+    const totalMs = drawnAt - tapAt;
+    return { totalMs, serviceMs, ownMs: totalMs - serviceMs };
+  });
+}
+
+async function openHome(env: BenchEnv, token: string) {
+  const session = await throttledPage(env, { storage: signedInStorage(env, token) });
+  await session.page.goto(`${env.service.url}/`);
+  await session.page
+    .getByTestId('control-tab')
+    .getByRole('button', { name: /^(开启|关闭)场景$/ })
+    .waitFor();
+  return session;
+}
+
+function summarise(figures: Figure[], name: string, samples: Sample[]): void {
+  report(figures, {
+    group: 'interaction',
+    name,
+    value: Math.round(median(samples.map((s) => s.ownMs))),
+    unit: 'ms own work',
+    totalMs: Math.round(median(samples.map((s) => s.totalMs))),
+    serviceMs: Math.round(median(samples.map((s) => s.serviceMs))),
+    runs: samples.length,
+  });
+}
+
+export async function interaction(env: BenchEnv, figures: Figure[]): Promise<void> {
+  const token = await demoToken(env);
+  const session = await openHome(env, token);
+  const { page } = session;
+
+  const switches: Sample[] = [];
+  const bigSwitch = page.getByTestId('control-tab').getByRole('button', { name: /^(开启|关闭)场景$/ });
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    await page.waitForTimeout(THROTTLE_CLEAR_MS);
+    switches.push(await measure(page, 'control-tab', () => bigSwitch.click()));
+  }
+  summarise(figures, 'main-control switch to reloaded list', switches);
+
+  await page.getByTestId('home-tabs').getByRole('button', { name: '区域' }).click();
+  await page.getByTestId('area-tab').getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
+  const stores = await storeNames(env, token);
+  const changes: Sample[] = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const current = (await page.getByTestId('store-name').first().textContent())?.trim();
+    const next = stores.find((name) => name !== current)!;
+    await page.getByTestId('store-name').first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText(next, { exact: true }).click();
+    await page.waitForTimeout(600); // the wheel settles on the tapped row
+    changes.push(await measure(page, 'area-tab', () => sheet.getByText('确定').click()));
+  }
+  summarise(figures, 'store change to area tab scenes', changes);
+  await session.close();
+}
+
+async function storeNames(env: BenchEnv, token: string): Promise<string[]> {
+  const response = await fetch(`${env.service.url}/api/organization/organization/?page=1&page_size=100`, {
+    headers: { Authorization: `Token mobile:${token}` },
+  });
+  const body = (await response.json()) as { results: { name: string; category: string }[] };
+  return body.results.filter((org) => org.category === 'SHOP').map((org) => org.name);
+}
