@@ -3,7 +3,15 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type E2EApp, expectToast, fillSignIn, launchBrowser, openPhonePage, saveScreenshot, startApp } from './harness';
+import {
+  type E2EApp,
+  expectToast,
+  fillSignIn,
+  launchBrowser,
+  openPhonePage,
+  saveScreenshot,
+  startApp,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
@@ -42,6 +50,41 @@ async function turnWheelTo(page: Page, label: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** A successful switch arms the throttle; from one second after it, switches are refused. */
+const THROTTLE_REFUSED_AFTER_MS = 1_100;
+
+/** Opens the add page from the area list, fills it and saves; waits for the list to be back. */
+async function addArea(page: Page, name: string, options: { confirmed?: boolean } = {}): Promise<void> {
+  await page.getByRole('button', { name: '新增区域', exact: true }).click();
+  const field = page.getByLabel('区域名称');
+  await field.waitFor();
+  await page.getByText(/号网关$/).waitFor();
+  await field.fill(name);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  if (options.confirmed ?? true) await field.waitFor({ state: 'detached' });
+}
+
+/** Slides the area row `name` open with a drag to the left. */
+async function slideOpen(page: Page, name: string): Promise<void> {
+  const row = page.getByRole('button', { name: new RegExp(name) });
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`row ${name} not shown`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
+/** The action button `title` behind the area row `name`. */
+function rowAction(page: Page, name: string, title: string): Locator {
+  return page
+    .getByRole('button', { name: new RegExp(name) })
+    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
+    .getByRole('button', { name: title, exact: true });
+}
+
 describe('home and areas against the local service', () => {
   let app: E2EApp;
   let browser: Browser;
@@ -70,6 +113,100 @@ describe('home and areas against the local service', () => {
     await control.getByText('徐家汇店', { exact: true }).waitFor();
     await waitIdle(page);
     await pill(control, '营业模式').waitFor();
+    await page.close();
+  });
+
+  it('switches a main-control scene, shows its state after the reload and refuses a second switch in the throttle window', async () => {
+    const page = await openHome(browser, app);
+    const control = page.getByTestId('control-tab');
+    await pill(control, '打烊模式').click();
+    await expect(bigSwitch(control).getAttribute('aria-pressed')).resolves.toBe('false');
+    await bigSwitch(control).click();
+    await control.getByRole('button', { name: '关闭场景' }).waitFor();
+    expect(await pill(control, '打烊模式').getAttribute('aria-pressed')).toBe('true');
+
+    // Tapped while the closing indicator is still drawn, hence straight on the switch.
+    await page.waitForTimeout(THROTTLE_REFUSED_AFTER_MS);
+    await bigSwitch(control).dispatchEvent('click');
+    await expectToast(page, '操作过于频繁，请稍后再试！');
+    await saveScreenshot(page, 'home_main_control_switched');
+    await page.close();
+  });
+
+  it('switches an area scene: it alone is on afterwards', async () => {
+    const page = await openHome(browser, app);
+    const area = await openAreaTab(page);
+    expect(await area.getByTestId('current-area-name').textContent()).toBe('大堂');
+    await pill(area, '柔和模式').click();
+    await area.getByRole('button', { name: '开启场景' }).click();
+    await area.getByRole('button', { name: '关闭场景' }).waitFor();
+    await waitIdle(page);
+    await expect(area.getByTestId('scene-on-dot').count()).resolves.toBe(0);
+    await saveScreenshot(page, 'home_area_switched');
+    await page.close();
+  });
+
+  it('adds an area confirmed by push, deletes it, renames an area and binds a group', async () => {
+    const page = await openHome(browser, app);
+    const area = await openAreaTab(page);
+    await area.getByTestId('current-area-name').click();
+    await page.getByText('新增区域', { exact: true }).last().waitFor();
+
+    await addArea(page, '前台');
+    const options = page.getByRole('button', { name: /前台/ });
+    await options.waitFor();
+    await saveScreenshot(page, 'area_list_added');
+
+    await slideOpen(page, '前台');
+    await rowAction(page, '前台', '删除').click();
+    await page.getByText('确认删除此区域吗？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await options.waitFor({ state: 'detached' });
+
+    await slideOpen(page, '大堂');
+    await rowAction(page, '大堂', '编辑').click();
+    await page.getByText('选择分组').waitFor();
+    const freeGroup = page.getByRole('button', { name: /灯带组/ });
+    await freeGroup.waitFor();
+    expect(await page.getByRole('button', { name: /主灯组/ }).getAttribute('aria-pressed')).toBe('true');
+    await expect(page.getByRole('button', { name: /筒灯组/ }).textContent()).resolves.toContain('已绑定区域');
+    await page.getByLabel('区域名称').fill('迎宾大堂');
+    await freeGroup.click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await page.getByText('选择分组').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /迎宾大堂/ }).waitFor();
+
+    const bound = app.service.db
+      .prepare(
+        'SELECT g.name FROM lamp_groups g JOIN areas a ON a.id = g.area_id WHERE a.name = ? ORDER BY g.no',
+      )
+      .all('迎宾大堂') as { name: string }[];
+    expect(bound.map((row) => row.name)).toEqual(['主灯组', '灯带组']);
+    await page.close();
+  });
+});
+
+describe('home and areas when the gateways never confirm', () => {
+  let app: E2EApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    app = await startApp({ switches: { noPush: true } });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('shows "操作已超时" and keeps the add page open', async () => {
+    const page = await openHome(browser, app);
+    const area = await openAreaTab(page);
+    await area.getByTestId('current-area-name').click();
+    await addArea(page, '超时区域', { confirmed: false });
+    await expectToast(page, '操作已超时');
+    await page.getByLabel('区域名称').waitFor();
     await page.close();
   });
 });
