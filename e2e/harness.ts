@@ -185,8 +185,18 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
 }
 
-/** Saves a full-page screenshot as e2e-output/<name>.png for a person to look at. */
+/** Page slides, fades and closing progress indicators still running. */
+const MOVING =
+  '.vt-page-slide-in, .vt-page-slide-out, .vt-page-fade-in, .vt-page-fade-out, .vt-overlay-closing';
+
+/** Waits until no page transition runs and no closing progress indicator is drawn. */
+export async function waitForStillScreen(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, MOVING);
+}
+
+/** Saves a screenshot of the still screen as e2e-output/<name>.png for a person to look at. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await waitForStillScreen(page);
   fs.mkdirSync(OUTPUT_DIR, { recursive: true });
   const file = path.join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
