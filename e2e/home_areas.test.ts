@@ -113,6 +113,13 @@ describe('home and areas against the local service', () => {
     await control.getByText('徐家汇店', { exact: true }).waitFor();
     await waitIdle(page);
     await pill(control, '营业模式').waitFor();
+
+    const add = page.getByRole('button', { name: '新增场景' });
+    await page.getByTestId('home-tabs').getByRole('button', { name: '台账' }).click();
+    await add.waitFor({ state: 'detached' });
+    await openAreaTab(page);
+    await add.click();
+    await page.getByText('新增场景', { exact: true }).first().waitFor();
     await page.close();
   });
 
