@@ -34,7 +34,7 @@ export function ScenePillBar({ scenes, selectedIndex, textColor, onSelect }: Sce
           <button
             key={scene.id ?? index}
             type="button"
-              aria-pressed={selected}
+            aria-pressed={selected}
             onClick={() => onSelect(index)}
             style={{
               position: 'relative',

@@ -73,7 +73,10 @@ export function AreaTabPage02() {
   };
 
   return (
-    <div data-testid="area-tab" style={{ height: '100%', overflowY: 'auto', background: VTColor.css(0xfff5f5f5) }}>
+    <div
+      data-testid="area-tab"
+      style={{ height: '100%', overflowY: 'auto', background: VTColor.css(0xfff5f5f5) }}
+    >
       <VantrelHeader onRefresh={() => model.sendRequest(AreaOptionType.REFRESH)}>
         <MultiStateWidget
           state={model.state}
