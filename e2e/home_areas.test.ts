@@ -106,13 +106,20 @@ describe('home and areas against the local service', () => {
     await pill(control, '营业模式').waitFor();
     await saveScreenshot(page, 'home_main_control');
 
+    // The second store's first main-control scene gets a name of its own, so that its list is told apart.
+    app.service.db
+      .prepare(
+        "UPDATE scenes SET name = '夜间模式' WHERE kind = 'MAIN_CONTROL' AND no = 1 AND organization_id = (SELECT id FROM organizations WHERE name = '徐家汇店')",
+      )
+      .run();
     await page.getByTestId('store-name').click();
     await turnWheelTo(page, '徐家汇店');
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('store-name').filter({ hasText: '徐家汇店' }).waitFor();
     await control.getByText('徐家汇店', { exact: true }).waitFor();
     await waitIdle(page);
-    await pill(control, '营业模式').waitFor();
+    await pill(control, '夜间模式').waitFor();
+    expect(await pill(control, '营业模式').count()).toBe(0);
 
     const add = page.getByRole('button', { name: '新增场景' });
     await page.getByTestId('home-tabs').getByRole('button', { name: '台账' }).click();
