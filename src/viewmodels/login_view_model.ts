@@ -57,6 +57,7 @@ export class LoginViewModel extends ChangeNotifier {
   /** The page has opened: consent starts ticked, and the privacy dialog is due until accepted once. */
   onOpen(): void {
     void SaveDataTool.saveBool(SettingKey.agreeAuth, true);
+    this.notifyListeners();
     this.protocolAlert();
   }
 

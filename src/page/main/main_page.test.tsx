@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VTToast } from '../../components/vt_toast';
+import { pageStack } from '../../kit/page_stack';
+import { JPushReceiveNotificationModel } from '../../models/jpush_models';
+import { type PushService, setPushService } from '../../platform/push';
+import { setScreenSource } from '../../platform/screen_metrics';
+import { OrganizationProviderScope } from '../../provider/organization_provider';
+import { VTEventBusUtils } from '../../utils/event_bus';
+import { NavigatorHost } from '../../utils/navigator_util';
+import { ALARM_TAB_DELAY_MS, EXIT_TOAST, PUSH_PERMISSION_DELAY_MS } from '../../viewmodels/main_view_model';
+import { leaveApplication } from './leave_application';
+import { MainPage } from './main_page';
+
+vi.mock('../mainPage/home_page', () => ({
+  HomePage: function HomePage() {
+    const [taps, setTaps] = useState(0);
+    return (
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        首页点击{taps}
+      </button>
+    );
+  },
+}));
+vi.mock('../../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
+vi.mock('./leave_application', () => ({ leaveApplication: vi.fn() }));
+
+let applyPushAuthority: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setScreenSource({
+    measure: () => ({
+      width: 375,
+      height: 667,
+      pixelRatio: 2,
+      textScale: 1,
+      safeAreaTop: 20,
+      safeAreaBottom: 34,
+    }),
+    onChange: () => () => {},
+  });
+  applyPushAuthority = vi.fn<() => void>();
+  const push: PushService = {
+    setup() {},
+    addEventHandler() {},
+    getRegistrationID: async () => '',
+    applyPushAuthority,
+    setBadge() {},
+  };
+  setPushService(push);
+  render(
+    <OrganizationProviderScope>
+      <NavigatorHost firstPage={<MainPage />} />
+    </OrganizationProviderScope>,
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const tab = (title: string) => screen.getByRole('tab', { name: title });
+const shownPanel = () =>
+  screen
+    .getAllByRole('tabpanel', { hidden: true })
+    .findIndex((panel) => panel.getAttribute('aria-hidden') === 'false');
+
+describe('main shell', () => {
+  it('shows the four tabs with the catalogue titles, the first selected', () => {
+    expect(screen.getAllByRole('tab').map((entry) => entry.textContent)).toEqual([
+      '灯控',
+      '能耗',
+      '状态',
+      '我的',
+    ]);
+    expect(tab('灯控')).toHaveAttribute('aria-selected', 'true');
+    expect(shownPanel()).toBe(0);
+  });
+
+  it('switching tabs keeps each page as it was left', () => {
+    fireEvent.click(screen.getByRole('button', { name: '首页点击0' }));
+    fireEvent.click(tab('我的'));
+    expect(shownPanel()).toBe(3);
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(tab('灯控'));
+    expect(screen.getByRole('button', { name: '首页点击1' })).toBeInTheDocument();
+  });
+
+  it('asks for the notification permission after the delay', () => {
+    act(() => {
+      vi.advanceTimersByTime(PUSH_PERMISSION_DELAY_MS);
+    });
+    expect(applyPushAuthority).toHaveBeenCalled();
+  });
+
+  it('an opened notification brings up the alarm tab after the delay', async () => {
+    fireEvent.click(tab('我的'));
+    await act(async () => {
+      VTEventBusUtils.fire(new JPushReceiveNotificationModel());
+      await vi.advanceTimersByTimeAsync(ALARM_TAB_DELAY_MS);
+    });
+    expect(tab('状态')).toHaveAttribute('aria-selected', 'true');
+    expect(shownPanel()).toBe(2);
+  });
+
+  it('the back key shows the exit toast and leaves the application', async () => {
+    await act(async () => {
+      await pageStack.requestClose('backKey');
+    });
+    expect(VTToast.showBottom).toHaveBeenCalledWith(EXIT_TOAST);
+    expect(leaveApplication).toHaveBeenCalled();
+  });
+});
