@@ -4,11 +4,13 @@ import { VTToast } from '../components/vt_toast';
 import { ApiUrl } from '../http/api_url';
 import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { pageStack } from '../kit/page_stack';
+import { VTUICommon } from '../kit/vt_ui_common';
 import { LoginModel } from '../models/login_model';
 import { buildLoginBody } from '../page/login/login_body';
 import { leaveApplication } from '../page/main/leave_application';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { pushService } from '../platform/push';
+import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 
@@ -56,6 +58,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** The page has opened: consent starts ticked, and the privacy dialog is due until accepted once. */
   onOpen(): void {
+    systemUi().setSystemBarStyle({ ...VTUICommon.overlayStyle(), statusBarIconsDark: true });
     void SaveDataTool.saveBool(SettingKey.agreeAuth, true);
     this.notifyListeners();
     this.protocolAlert();

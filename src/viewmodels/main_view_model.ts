@@ -1,7 +1,9 @@
 import { GLOBAL } from '../kit/global';
+import { VTUICommon } from '../kit/vt_ui_common';
 import { JPushReceiveNotificationModel } from '../models/jpush_models';
 import { leaveApplication } from '../page/main/leave_application';
 import { pushService } from '../platform/push';
+import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { VTEventBusUtils, type VTEventSubscription } from '../utils/event_bus';
 import { VTLog } from '../utils/vt_log';
@@ -23,6 +25,7 @@ export class MainViewModel extends ChangeNotifier {
   /** The shell has opened. */
   onOpen(): void {
     this.open = true;
+    systemUi().setSystemBarStyle(VTUICommon.overlayStyle());
     this.later(PUSH_PERMISSION_DELAY_MS, () => pushService().applyPushAuthority());
     this.subscription = VTEventBusUtils.on(JPushReceiveNotificationModel, () => {
       this.later(ALARM_TAB_DELAY_MS, () => this.navigationTapped(ALARM_TAB_INDEX));
