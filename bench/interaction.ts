@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-async function measure(page: Page, subtree: string, tap: () => Promise<void>): Promise<Sample> {
+export async function measure(page: Page, subtree: string, tap: () => Promise<void>): Promise<Sample> {
   await page.evaluate((testId) => {
     const root = document.querySelector(`[data-testid="${testId}"]`);
     if (!root) throw new Error(`no ${testId} on screen`);
@@ -123,10 +123,12 @@ export async function interaction(env: BenchEnv, figures: Figure[]): Promise<voi
     const current = (await page.getByTestId('store-name').first().textContent())?.trim();
     const next = stores.find((name) => name !== current)!;
     await page.getByTestId('store-name').first().click();
-    const sheet = page.getByRole('dialog');
-    await sheet.getByText(next, { exact: true }).click();
+    const column = page.locator('.adm-picker-view-column').first();
+    await column.waitFor();
+    await page.waitForTimeout(400); // the sheet has slid in
+    await column.locator('.adm-picker-view-column-item').filter({ hasText: next }).tap();
     await page.waitForTimeout(600); // the wheel settles on the tapped row
-    changes.push(await measure(page, 'area-tab', () => sheet.getByText('确定').click()));
+    changes.push(await measure(page, 'area-tab', () => page.getByText('确定', { exact: true }).click()));
   }
   summarise(figures, 'store change to area tab scenes', changes);
   await session.close();

@@ -146,10 +146,7 @@ describe('sign-in and the main shell', () => {
 
   it('without a network the sign-in shows "请检查网络"', async () => {
     const page = await openPhonePage(browser, app, { settings: CONSENTED });
-    // One attempt while online first: the browser loads the network-status module on first use,
-    // which it cannot do once offline.
-    await fillSignIn(page, { password: 'not-the-password' });
-    await expectToast(page, '用户名或密码错误');
+    // The very first request of the page runs offline.
     await page.context().setOffline(true);
     await fillSignIn(page);
     await expectToast(page, '请检查网络');

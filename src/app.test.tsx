@@ -74,7 +74,7 @@ describe('first screen', () => {
         <MyApp push={new FakePush()} />
       </RootProviders>,
     );
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(SaveDataTool.token).toBe(token);
   });
 });

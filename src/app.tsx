@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { Api } from './http/api';
 import { LoginPage } from './page/login/login_page';
-import { MainPage } from './page/main/main_page';
+import { MainPageEntry } from './page/main/main_page_entry';
 import { BuildSettings } from './platform/env';
 import { type PushService, pushService } from './platform/push';
 import { ChangeNotifier } from './provider/change_notifier';
@@ -83,5 +83,5 @@ export function MyApp({ push }: { push?: PushService }) {
     };
   }, [pushClient]);
 
-  return <NavigatorHost firstPage={firstScreen === 'main' ? <MainPage /> : <LoginPage />} />;
+  return <NavigatorHost firstPage={firstScreen === 'main' ? <MainPageEntry /> : <LoginPage />} />;
 }

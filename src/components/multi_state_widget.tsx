@@ -32,7 +32,7 @@ export function LoadingStateWidget() {
   );
 }
 
-/** The last content with a spinner over it; the spinner is hidden once `complete`. */
+/** The last content with a spinner over it; the spinner goes once `complete`. */
 export function ReloadWidget({ lastContent, complete }: { lastContent?: ReactNode; complete: boolean }) {
   VTScreenUtil.initScreenUtil();
   const spinner: CSSProperties = {
@@ -42,14 +42,16 @@ export function ReloadWidget({ lastContent, complete }: { lastContent?: ReactNod
     width: VTScreenUtil.screenWidth,
     maxWidth: '100%',
     height: defaultContentHeight(),
-    display: complete ? 'none' : undefined,
   };
+  // The spinner leaves the tree once complete: a hidden one would go on animating.
   return (
     <div style={{ position: 'relative' }}>
       {lastContent ?? null}
-      <div style={spinner} data-testid="reload-spinner">
-        <LoadingStateWidget />
-      </div>
+      {complete ? null : (
+        <div style={spinner} data-testid="reload-spinner">
+          <LoadingStateWidget />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { PlatformIdentity } from './platform_identity';
 
 export type Connectivity = 'wifi' | 'mobile' | 'none';
 
@@ -6,9 +7,14 @@ export interface Reachability {
   check(): Promise<Connectivity>;
 }
 
-/** Capacitor Network: navigator.onLine in the browser (reported as wifi), the OS on phones. */
+/**
+ * The OS on phones (Capacitor Network); navigator.onLine in the browser, reported as wifi. The
+ * browser does not go through the plugin: its web part is a separate file, which cannot be fetched
+ * when the first check happens offline.
+ */
 const capacitorReachability: Reachability = {
   async check() {
+    if (!PlatformIdentity.isNative) return navigator.onLine ? 'wifi' : 'none';
     const status = await Network.getStatus();
     if (!status.connected || status.connectionType === 'none') return 'none';
     return status.connectionType === 'cellular' ? 'mobile' : 'wifi';

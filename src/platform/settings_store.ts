@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { PlatformIdentity } from './platform_identity';
 
 /** What the settings store keeps: texts, booleans and lists of texts. */
 export type StoredValue = string | boolean | string[];
@@ -13,7 +14,7 @@ export interface SettingsStore {
   set(key: string, value: StoredValue): Promise<void>;
 }
 
-/** Capacitor Preferences: localStorage in the browser, the platform's preferences on phones. */
+/** Capacitor Preferences: the platform's preferences on phones. */
 class PreferencesSettingsStore implements SettingsStore {
   private readonly values = new Map<string, StoredValue>();
 
@@ -33,6 +34,34 @@ class PreferencesSettingsStore implements SettingsStore {
   async set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     await Preferences.set({ key, value: JSON.stringify(value) });
+  }
+}
+
+/**
+ * The browser's local storage, read directly under the keys Capacitor's own browser part uses
+ * ("CapacitorStorage." + key). Going through the plugin would fetch its browser part as a file of
+ * its own before the first screen can be chosen.
+ */
+export class LocalSettingsStore implements SettingsStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+  private readonly values = new Map<string, StoredValue>();
+
+  async load(): Promise<void> {
+    for (let index = 0; index < localStorage.length; index++) {
+      const name = localStorage.key(index);
+      if (!name?.startsWith(LocalSettingsStore.PREFIX)) continue;
+      const decoded = decode(localStorage.getItem(name));
+      if (decoded !== undefined) this.values.set(name.slice(LocalSettingsStore.PREFIX.length), decoded);
+    }
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: StoredValue): Promise<void> {
+    this.values.set(key, value);
+    localStorage.setItem(LocalSettingsStore.PREFIX + key, JSON.stringify(value));
   }
 }
 
@@ -63,7 +92,9 @@ export class MemorySettingsStore implements SettingsStore {
   }
 }
 
-let current: SettingsStore = new PreferencesSettingsStore();
+let current: SettingsStore = PlatformIdentity.isNative
+  ? new PreferencesSettingsStore()
+  : new LocalSettingsStore();
 
 export function settingsStore(): SettingsStore {
   return current;

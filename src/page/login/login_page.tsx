@@ -9,7 +9,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
-import { MainPage } from '../main/main_page';
+import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 import { SwitchHostPage } from './switch_host_page';
 
@@ -23,7 +23,7 @@ export function LoginPage() {
   const model = useViewModel(
     () =>
       new LoginViewModel({
-        homePage: () => <MainPage />,
+        homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
         openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostPage />),
         isOpen,
@@ -64,6 +64,7 @@ export function LoginPage() {
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
       }}
+      onFocus={preloadMainPage}
     >
       <div style={{ margin: `0 ${w(80)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: h(260) }} />
