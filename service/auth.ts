@@ -37,7 +37,9 @@ export function installAuth(app: FastifyInstance, db: Db): void {
   app.decorateRequest('user', null as never);
   app.addHook('onRequest', async (request) => {
     if (request.routeOptions.config?.public) return;
-    if (!request.url.startsWith('/api/')) return;
+    // The matched route decides, not the address as sent: "/%61pi/..." reaches the routes of "/api/".
+    const route = request.routeOptions.url ?? request.url;
+    if (!route.startsWith('/api/')) return;
     request.user = userOfRequest(db, request);
   });
 }

@@ -72,6 +72,15 @@ describe('the login token', () => {
     expect(typeof answer.body.detail).toBe('string');
   });
 
+  it.each(['/%61pi/organization/organization/', '/%61%70%69/identity/auth/logout/'])(
+    'is required also when the address is percent-encoded: %s',
+    async (path) => {
+      const response = await fetch(`${t.service.url}${path}`);
+      expect(response.status).toBe(401);
+      expect(typeof (await response.json()).detail).toBe('string');
+    },
+  );
+
   it('is revoked by sign-out, while other logins stay valid', async () => {
     const token = await t.signIn();
     const other = await t.signIn();
