@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { preloadShellWhenSignedIn } from './preload_shell';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx')],
   base: './',
   build: {
     outDir: 'dist',
