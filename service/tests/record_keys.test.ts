@@ -1,0 +1,153 @@
+// Every answer carries exactly the keys of the app's record, no more and no fewer: a key the app
+// reads that the answer lacks would silently read as "no value".
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Results } from '../../src/models/area_model';
+import { VTGatewayModel } from '../../src/models/gateway_model';
+import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
+import { LoginModel, User } from '../../src/models/login_model';
+import { OrganizationItemModel } from '../../src/models/organization_model';
+import type { RecordTable } from '../../src/models/record';
+import { VTSceneItemModel } from '../../src/models/scene_item_model';
+import { VTSceneItemParam } from '../../src/models/scene_item_param_model';
+import { VTAreaItemModel } from '../../src/models/vt_area_model';
+import { VTBaseModel } from '../../src/models/vt_base_model';
+import { DEMO, demoStore, startService, type TestService } from '../test_support/service_fixture';
+
+let t: TestService;
+let token: string;
+let demo: ReturnType<typeof demoStore>;
+beforeAll(async () => {
+  t = await startService();
+  token = await t.signIn();
+  demo = demoStore(t.db);
+});
+afterAll(() => t.close());
+
+// biome-ignore lint/suspicious/noExplicitAny: any record table
+const keysOf = (table: RecordTable<any>, leaveOut: string[] = []) =>
+  [...new Set(table.rows.map((row) => row.key))].filter((key) => !leaveOut.includes(key)).sort();
+const sorted = (json: object) => Object.keys(json).sort();
+const attributes = { brightness: 50, color_temperature: 4000, gradient_time: 1 };
+
+type Json = Record<string, unknown>;
+const pageKeys = keysOf(VTBaseModel.table);
+
+describe('list answers', () => {
+  it.each([
+    { name: 'organisations', path: () => 'organization/organization/', element: OrganizationItemModel.table },
+    {
+      name: 'areas',
+      path: () => `lighting/area/?organization=${demo.store.id}&page=1&page_size=30`,
+      element: VTAreaItemModel.table,
+      leaveOut: ['scene_set'],
+    },
+    {
+      name: 'area scenes',
+      path: () => `lighting/scene/?area=${demo.area.id}&page=1&page_size=30`,
+      element: VTSceneItemModel.table,
+    },
+    {
+      name: 'main-control scenes',
+      path: () => `lighting/main_control/?organization=${demo.store.id}&page=1&page_size=30`,
+      element: VTSceneItemModel.table,
+    },
+    {
+      name: 'groups',
+      path: () => `lighting/group/?gateway=${demo.gateway.id}&organization=${demo.store.id}`,
+      element: GroupItemGatewayModel.table,
+    },
+    {
+      name: 'gateways',
+      path: () => `edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`,
+      element: VTGatewayModel.table,
+    },
+  ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
+    const answer = await t.api(path(), { token });
+    expect(answer.status).toBe(200);
+    expect(sorted(answer.body)).toEqual(pageKeys);
+    expect(answer.body.results.length).toBeGreaterThan(0);
+    for (const item of answer.body.results as Json[]) expect(sorted(item)).toEqual(keysOf(element, leaveOut));
+  });
+});
+
+describe('record answers', () => {
+  it('an area expanded by "~all": its gateway and its scenes', async () => {
+    const area = (await t.api(`lighting/area/${demo.area.id}/?expand=~all`, { token })).body;
+    expect(sorted(area)).toEqual(keysOf(VTAreaItemModel.table));
+    expect(sorted(area.gateway)).toEqual(keysOf(VTGatewayModel.table));
+    for (const scene of area.scene_set as Json[])
+      expect(sorted(scene)).toEqual(keysOf(VTSceneItemModel.table));
+  });
+
+  it('an area scene expanded by "area": the short area record and the attribute sets', async () => {
+    const scene = (await t.api(`lighting/scene/${demo.scene.id}/?expand=area`, { token })).body;
+    expect(sorted(scene)).toEqual(keysOf(VTSceneItemModel.table));
+    expect(sorted(scene.area)).toEqual(keysOf(Results.table));
+    expect(sorted(scene.on_attribute)).toEqual(keysOf(VTSceneItemParam.table, ['electric_list']));
+    expect(
+      sorted(
+        JSON.parse(
+          (await t.api(`lighting/main_control/${demo.mainControl.id}/`, { token })).body.off_attribute,
+        ),
+      ),
+    ).toEqual(keysOf(VTSceneItemParam.table, ['electric_list']));
+  });
+
+  it.each([
+    {
+      name: 'an area renamed',
+      method: 'PATCH',
+      path: () => `lighting/area/${demo.area.id}/`,
+      body: () => ({ name: demo.area.name, id: demo.area.id }),
+      table: VTAreaItemModel.table,
+      leaveOut: ['scene_set'],
+    },
+    {
+      name: 'an area scene switched',
+      method: 'POST',
+      path: () => `lighting/scene/${demo.scene.id}/on_off/`,
+      body: () => ({ on_off: true }),
+      table: VTSceneItemModel.table,
+    },
+    {
+      name: 'a main-control scene switched',
+      method: 'POST',
+      path: () => `lighting/main_control/${demo.mainControl.id}/on_off/`,
+      body: () => ({ on_off: false }),
+      table: VTSceneItemModel.table,
+    },
+    {
+      name: 'a main-control scene created',
+      method: 'POST',
+      path: () => 'lighting/main_control/',
+      body: () => ({
+        name: '新总控',
+        on_attribute: JSON.stringify(attributes),
+        off_attribute: JSON.stringify(attributes),
+        organization: demo.store.id,
+      }),
+      table: VTSceneItemModel.table,
+    },
+    {
+      name: 'a main-control scene edited',
+      method: 'PATCH',
+      path: () => `lighting/main_control/${demo.mainControl.id}/`,
+      body: () => ({ name: '营业模式', on_attribute: attributes, off_attribute: attributes }),
+      table: VTSceneItemModel.table,
+    },
+  ])('$name', async ({ method, path, body, table, leaveOut }) => {
+    const answer = await t.api(path(), { method, body: body(), token });
+    expect(answer.status).toBeLessThan(300);
+    expect(sorted(answer.body)).toEqual(keysOf(table, leaveOut));
+  });
+
+  it('the login answer and its user', async () => {
+    const answer = await t.api('identity/auth/login/', {
+      method: 'POST',
+      body: { username: DEMO.username, password: DEMO.password, platform: 'mobile' },
+    });
+    expect(sorted(answer.body)).toEqual(keysOf(LoginModel.table));
+    expect(sorted(answer.body.user)).toEqual(keysOf(User.table));
+  });
+});
