@@ -177,6 +177,14 @@ describe('write confirmation', () => {
     expect(VTToast.show).not.toHaveBeenCalled();
   });
 
+  it('an answer awaiting nothing closes nothing for a screen that closed within the second', async () => {
+    const screen = waitingScreen('ok');
+    screen.mounted = false;
+
+    await vi.advanceTimersByTimeAsync(TRX_NO_CONFIRMATION_DISMISS_MS);
+    expect(VTProgressHUD.dismiss).not.toHaveBeenCalled();
+  });
+
   it('a new write replaces the record while the old time-out still runs', async () => {
     const screen = waitingScreen({ trx: 'old' });
     await vi.advanceTimersByTimeAsync(5 * SECOND);

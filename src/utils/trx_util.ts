@@ -28,6 +28,8 @@ export class TrxUtil {
    */
   static trxDeal(response: unknown, mounted: StillMounted): TrxModel | undefined {
     if (!isMap(response)) {
+      // Like the time-out below, a screen that has closed meanwhile gets nothing closed on its
+      // behalf: its indicator went with it, and another screen's may be up by now.
       setTimeout(() => {
         if (mounted()) VTProgressHUD.dismiss();
       }, TRX_NO_CONFIRMATION_DISMISS_MS);
