@@ -302,6 +302,20 @@ describe('PATCH answers', () => {
     expect(seen[0].headers.authorization).toBeUndefined();
   });
 
+  it('a success callback that throws reaches the error callback with code 0 and the failure text', async () => {
+    handler = reply(200, { id: 'a' });
+    const outcome = await new Promise<Outcome>((resolve) =>
+      HttpUtil().patch(
+        ApiUrl.updateArea('a1'),
+        () => {
+          throw new Error('页面处理失败');
+        },
+        { params: {}, errorCallBack: (code, message) => resolve({ kind: 'error', code, message }) },
+      ),
+    );
+    expect(outcome).toEqual({ kind: 'error', code: 0, message: '页面处理失败' });
+  });
+
   it('a refused connection fails with code 0', async () => {
     Api.HostUrl = 'http://127.0.0.1:1/api/';
     expect(await send('patch', ApiUrl.updateArea('a1'), {})).toEqual({
