@@ -27,6 +27,7 @@ vi.mock('../../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBott
 vi.mock('./leave_application', () => ({ leaveApplication: vi.fn() }));
 
 let applyPushAuthority: ReturnType<typeof vi.fn<() => void>>;
+let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -42,12 +43,13 @@ beforeEach(() => {
     onChange: () => () => {},
   });
   applyPushAuthority = vi.fn<() => void>();
+  setBadge = vi.fn<(count: number) => void>();
   const push: PushService = {
     setup() {},
     addEventHandler() {},
     getRegistrationID: async () => '',
     applyPushAuthority,
-    setBadge() {},
+    setBadge,
   };
   setPushService(push);
   render(
@@ -86,6 +88,17 @@ describe('main shell', () => {
     expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(tab('灯控'));
     expect(screen.getByRole('button', { name: '首页点击1' })).toBeInTheDocument();
+  });
+
+  it('builds a tab page only when its tab is first shown, and keeps it afterwards', () => {
+    expect(setBadge).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '设置' })).toBeNull();
+    fireEvent.click(tab('状态'));
+    expect(setBadge.mock.calls).toEqual([[0]]);
+    fireEvent.click(tab('我的'));
+    expect(screen.getByRole('button', { name: '设置' })).toBeInTheDocument();
+    fireEvent.click(tab('状态'));
+    expect(setBadge.mock.calls).toEqual([[0]]);
   });
 
   it('asks for the notification permission after the delay', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useCloseVeto } from '../../kit/page_stack';
 import { useViewModel } from '../../provider/provider_widget';
@@ -12,13 +12,16 @@ import { BottomBar, type TabItem } from './bottom_bar';
 /** The main screen after sign-in: four kept-alive pages and the bottom bar that switches them. */
 export function MainPage() {
   const model = useViewModel(() => new MainViewModel());
-  // The four pages are made once; each stays mounted (and keeps its state) while another is shown.
+  // The four pages are made once. Each is built when its tab is first shown and then stays mounted
+  // (keeping its state) while another tab is shown.
   const [pages] = useState<ReactNode[]>(() => [
     <HomePage key="home" />,
     <StatisticsPage key="statistics" />,
     <AlarmPage key="alarm" />,
     <ProfileCenterPage key="profile" />,
   ]);
+  const shownTabs = useRef(new Set<number>());
+  shownTabs.current.add(model.currentIndex);
   useEffect(() => {
     model.onOpen();
     return () => model.onClose();
@@ -41,7 +44,7 @@ export function MainPage() {
               visibility: index === model.currentIndex ? 'visible' : 'hidden',
             }}
           >
-            {page}
+            {shownTabs.current.has(index) ? page : null}
           </div>
         ))}
       </div>
