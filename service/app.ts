@@ -6,7 +6,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { installAuth } from './auth';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/database';
@@ -89,6 +89,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
   const app = Fastify({
     logger: options.logger ? { serializers: { req: requestSummary } } : false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // An address that cannot be decoded (e.g. "%zz") is answered before any route is found.
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.status(400).send({ detail: '请求的地址格式不正确' }),
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
   installErrorHandler(app);

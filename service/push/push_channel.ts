@@ -12,22 +12,21 @@ const MAX_FRAME_BYTES = 1024;
 
 export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-  app.get<{ Querystring: { registration_id?: string } }>(
-    PUSH_CHANNEL_PATH,
-    {
-      websocket: true,
-      config: { public: true },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { registration_id: { type: 'string', maxLength: 64 } },
-        },
+  app.route<{ Querystring: { registration_id?: string } }>({
+    method: 'GET',
+    url: PUSH_CHANNEL_PATH,
+    config: { public: true },
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: { registration_id: { type: 'string', maxLength: 64 } },
       },
     },
-    (socket, request) => {
+    handler: (_request, reply) => reply.status(426).send({ detail: '该地址只接受 WebSocket 连接' }),
+    wsHandler: (socket, request) => {
       const id = hub.connect(socket, request.query.registration_id);
       socket.on('close', () => hub.disconnect(socket, id));
       socket.on('error', () => hub.disconnect(socket, id));
     },
-  );
+  });
 }

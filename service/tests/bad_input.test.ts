@@ -116,6 +116,8 @@ const cases: Case[] = [
     status: 400,
   },
   { name: 'an unknown path', method: 'GET', path: () => 'lighting/nothing/', status: 404 },
+  { name: 'an address that cannot be decoded', method: 'GET', path: () => 'lighting/area/%zz/', status: 400 },
+  { name: 'a plain request to the push channel', method: 'GET', path: () => 'push/ws', status: 426 },
   {
     name: 'an oversized body',
     method: 'POST',
