@@ -68,7 +68,8 @@ export function AuthAlertWidget({ agreeCallBack, disagreeCallBack }: AuthAlertWi
         <button type="button" style={button(0xff9e9e9e)} onClick={() => disagreeCallBack?.()}>
           不同意
         </button>
-        <div style={{ width: 0.5, background: VTColor.css(0xffe6e6e6) }} />
+        {/* Positioned, so that the white button beside it cannot paint over the half-pixel line. */}
+        <div style={{ position: 'relative', width: 0.5, background: VTColor.css(0xffe6e6e6) }} />
         <button type="button" style={button(VTColor.mainRed)} onClick={() => agreeCallBack?.()}>
           同意
         </button>

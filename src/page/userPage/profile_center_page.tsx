@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { AddDevicePicker } from '../../components/pickers/add_device_picker';
 import { useOrganizationProvider } from '../../provider/organization_provider';
 import { VTColor } from '../../resource/vt_color';
@@ -105,11 +105,17 @@ export function ProfileCenterPage() {
         </div>
       </div>
       <GridRow items={items.slice(0, 3)} />
-      <div style={{ height: 0.5, background: line }} />
+      <div style={{ ...HAIRLINE, height: 0.5, background: line }} />
       <GridRow items={items.slice(3)} />
     </div>
   );
 }
+
+/**
+ * A half-pixel line at a fractional position can be rounded onto the first pixel of the white cell
+ * beside it, which would paint over it; drawn as positioned, it stays on top.
+ */
+const HAIRLINE: CSSProperties = { position: 'relative' };
 
 function GridRow({ items }: { items: ProfileCenterItem[] }) {
   const { w, h, s } = VTScreenUtil;
@@ -118,7 +124,7 @@ function GridRow({ items }: { items: ProfileCenterItem[] }) {
     <div style={{ display: 'flex' }}>
       {items.map((item, index) => (
         <div key={item.type} style={{ flex: 1, display: 'flex' }}>
-          {index > 0 && <div style={{ width: 0.5, height: h(200), background: line }} />}
+          {index > 0 && <div style={{ ...HAIRLINE, width: 0.5, height: h(200), background: line }} />}
           <button
             type="button"
             onClick={() => openProfileItem(item.type)}
