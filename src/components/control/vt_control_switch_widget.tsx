@@ -32,7 +32,10 @@ export function VTControlSwitchWidget({ status, callBack }: VTControlSwitchWidge
           borderRadius: '50%',
           background: '#fff',
           border: `0.5px solid ${ring}`,
-          boxShadow: `1px 1px 100px 0.5px ${shadow}`,
+          // A box shadow this wide is drawn by the browser as a square patch around the disc; a
+          // drop shadow of the disc's outline (blur given as its standard deviation, half the
+          // shadow blur of 100) gives the same round glow.
+          filter: `drop-shadow(1px 1px 50px ${shadow})`,
           padding: w(90),
           boxSizing: 'border-box',
         }}
