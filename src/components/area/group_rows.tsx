@@ -18,7 +18,8 @@ export function GroupRows({
     <div style={{ background: '#fff' }}>
       {groups.map((group, index) => (
         <Fragment key={group.id ?? index}>
-          {index > 0 && <div style={{ height: 0.5, marginLeft: w(70), background: '#e6e6e6' }} />}
+          {/* A hairline border: unlike a half-pixel box, it is never rounded away at odd offsets. */}
+          {index > 0 && <div style={{ marginLeft: w(70), borderTop: '0.5px solid #e6e6e6' }} />}
           <button
             type="button"
             aria-pressed={group.selected}

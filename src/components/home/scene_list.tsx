@@ -20,7 +20,8 @@ export function SceneList({
       {scenes.map((scene, index) => (
         <Fragment key={scene.id ?? index}>
           {index > 0 && (
-            <div style={{ height: 0.5, marginLeft: VTScreenUtil.w(30), background: '#e6e6e6' }} />
+            // A hairline border: unlike a half-pixel box, it is never rounded away at odd offsets.
+            <div style={{ marginLeft: VTScreenUtil.w(30), borderTop: '0.5px solid #e6e6e6' }} />
           )}
           <SceneItemWidget sceneItem={scene} callback={onSwitch} itemCLicked={onOpen} />
         </Fragment>

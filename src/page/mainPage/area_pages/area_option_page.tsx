@@ -126,7 +126,8 @@ function AreaRow({ area, divider, onChoose, onEdit, onDelete }: AreaRowProps) {
   );
   return (
     <>
-      {divider && VTUICommon.divider()}
+      {/* Above the sliding rows, whose layers would otherwise cover the hairline at some offsets. */}
+      {divider && <div style={{ position: 'relative', zIndex: 1 }}>{VTUICommon.divider()}</div>}
       <SlideButton
         ref={row}
         singleButtonWidth={w(144)}
