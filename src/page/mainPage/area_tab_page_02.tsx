@@ -75,14 +75,14 @@ export function AreaTabPage02() {
   return (
     <div
       data-testid="area-tab"
-      style={{ height: '100%', overflowY: 'auto', background: VTColor.css(0xfff5f5f5) }}
+      style={{ height: '100%', overflowY: 'auto', background: VTColor.css(VTColor.white) }}
     >
       <VantrelHeader onRefresh={() => model.sendRequest(AreaOptionType.REFRESH)}>
         <MultiStateWidget
           state={model.state}
           retry={() => model.sendRequest(AreaOptionType.REFRESH)}
           builder={() => (
-            <div style={{ paddingTop: VTScreenUtil.h(20) }}>
+            <div style={{ paddingTop: VTScreenUtil.h(20), background: VTColor.css(0xfff5f5f5) }}>
               <OrganizationHeaderWidget callback={() => setShowSceneList((shown) => !shown)} />
               {VTUICommon.divider()}
               <CurrentAreaRow name={model.currentArea?.name ?? ''} onTap={toAreaOptionPage} />
