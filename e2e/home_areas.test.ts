@@ -54,12 +54,17 @@ async function turnWheelTo(page: Page, label: string): Promise<void> {
 const THROTTLE_REFUSED_AFTER_MS = 1_100;
 
 /** Opens the add page from the area list, fills it and saves; waits for the list to be back. */
-async function addArea(page: Page, name: string, options: { confirmed?: boolean } = {}): Promise<void> {
+async function addArea(
+  page: Page,
+  name: string,
+  options: { confirmed?: boolean; screenshot?: string } = {},
+): Promise<void> {
   await page.getByRole('button', { name: '新增区域', exact: true }).click();
   const field = page.getByLabel('区域名称');
   await field.waitFor();
   await page.getByText(/号网关$/).waitFor();
   await field.fill(name);
+  if (options.screenshot) await saveScreenshot(page, options.screenshot);
   await page.getByRole('button', { name: '保存', exact: true }).click();
   if (options.confirmed ?? true) await field.waitFor({ state: 'detached' });
 }
@@ -157,6 +162,10 @@ describe('home and areas against the local service', () => {
     await waitIdle(page);
     await expect(area.getByTestId('scene-on-dot').count()).resolves.toBe(0);
     await saveScreenshot(page, 'home_area_switched');
+
+    await area.getByRole('button', { name: '切换显示方式' }).click();
+    await area.getByTestId('scene-card').first().waitFor();
+    await saveScreenshot(page, 'home_area_cards');
     await page.close();
   });
 
@@ -166,7 +175,7 @@ describe('home and areas against the local service', () => {
     await area.getByTestId('current-area-name').click();
     await page.getByText('新增区域', { exact: true }).last().waitFor();
 
-    await addArea(page, '前台');
+    await addArea(page, '前台', { screenshot: 'area_add' });
     const options = page.getByRole('button', { name: /前台/ });
     await options.waitFor();
     await saveScreenshot(page, 'area_list_added');
@@ -182,6 +191,7 @@ describe('home and areas against the local service', () => {
     await page.getByText('选择分组').waitFor();
     const freeGroup = page.getByRole('button', { name: /灯带组/ });
     await freeGroup.waitFor();
+    await saveScreenshot(page, 'area_edit');
     expect(await page.getByRole('button', { name: /主灯组/ }).getAttribute('aria-pressed')).toBe('true');
     await expect(page.getByRole('button', { name: /筒灯组/ }).textContent()).resolves.toContain('已绑定区域');
     await page.getByLabel('区域名称').fill('迎宾大堂');
