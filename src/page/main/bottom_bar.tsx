@@ -1,3 +1,4 @@
+import { PlatformIdentity } from '../../platform/platform_identity';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
@@ -23,7 +24,8 @@ export function BottomBar(props: { items: TabItem[]; currentIndex: number; onTap
       style={{
         flexShrink: 0,
         background: '#fff',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+        // The card is raised (elevation 8) except on iOS, where it lies flat.
+        boxShadow: PlatformIdentity.isIOS ? 'none' : '0 -2px 8px rgba(0, 0, 0, 0.12)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
