@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { preloadShellWhenSignedIn } from './preload_shell';
+import { preloadShellWhenSignedIn } from './preload_shell.ts';
 
 export default defineConfig({
   plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx')],

@@ -1,17 +1,27 @@
-import { lazy, Suspense } from 'react';
-import { LoadingStateWidget } from '../../components/multi_state_widget';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { EmptyListWidget } from '../../components/empty_list_widget';
+import { FAIL_TEXT, LoadingStateWidget } from '../../components/multi_state_widget';
 
 // The shell and every screen behind it are loaded on first use, so that the sign-in page starts
 // with only the script it needs.
-const loadMainPage = () => import('./main_page');
-const LazyMainPage = lazy(() => loadMainPage().then((module) => ({ default: module.MainPage })));
+type ShellModule = { MainPage: ComponentType };
+const loadMainPage = (): Promise<ShellModule> => import('./main_page');
 
-/** The main shell, with a spinner while its script arrives. */
-export function MainPageEntry() {
+function lazyShell(load: () => Promise<ShellModule>) {
+  return lazy(() => load().then((module) => ({ default: module.MainPage })));
+}
+
+/** The main shell, with a spinner while its script arrives and a tap to retry when it cannot. */
+export function MainPageEntry({ load = loadMainPage }: { load?: () => Promise<ShellModule> }) {
+  // A failed lazy component keeps its failure: each retry needs a new one.
+  const [shell, setShell] = useState(() => ({ attempt: 0, Shell: lazyShell(load) }));
+  const retry = () => setShell(({ attempt }) => ({ attempt: attempt + 1, Shell: lazyShell(load) }));
   return (
-    <Suspense fallback={<LoadingStateWidget />}>
-      <LazyMainPage />
-    </Suspense>
+    <LoadFailure key={shell.attempt} retry={retry}>
+      <Suspense fallback={<LoadingStateWidget />}>
+        <shell.Shell />
+      </Suspense>
+    </LoadFailure>
   );
 }
 
@@ -20,4 +30,26 @@ export function preloadMainPage(): void {
   void loadMainPage().catch(() => {
     // Fetched again on first use, where a failure shows.
   });
+}
+
+class LoadFailure extends Component<{ retry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div style={{ height: '100%' }}>
+        <EmptyListWidget
+          image="lib/image/no_network.png"
+          text={FAIL_TEXT}
+          imageWidth={300}
+          retry={this.props.retry}
+        />
+      </div>
+    );
+  }
 }
