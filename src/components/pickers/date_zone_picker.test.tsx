@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateZonePicker } from './date_zone_picker';
 import {
+  clickWithMouse,
   openSheet,
   renderHost,
   rowLabels,
@@ -58,6 +59,15 @@ describe('DateZonePicker', () => {
     tap('确定');
     expect(dayOf(reported[0].start)).toEqual([2026, 12, 11]);
     expect(dayOf(reported[0].end)).toEqual([2026, 12, 15]);
+  });
+
+  it('mouse clicks on day rows set the start and the end', () => {
+    const { reported } = open();
+    clickWithMouse(wheel('start')[2], '3日');
+    clickWithMouse(wheel('end')[2], '20日');
+    tap('确定');
+    expect(dayOf(reported[0].start)).toEqual([2026, 12, 3]);
+    expect(dayOf(reported[0].end)).toEqual([2026, 12, 20]);
   });
 
   it('a start turned past the end is reported as chosen', () => {

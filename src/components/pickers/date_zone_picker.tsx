@@ -7,6 +7,7 @@ import { VTColor } from '../../resource/vt_color';
 import { useDialogClose } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { showModalBottomSheet } from './bottom_sheet';
+import { useWheelRowTaps } from './wheel_row_taps';
 
 /** The start wheel opens this many days before today. */
 export const DATE_ZONE_START_DAYS_BACK = 10;
@@ -29,6 +30,7 @@ export function DateZonePicker({ onConfirm }: { onConfirm?: DateZoneCallback }) 
   const [opened] = useState(() => new Date());
   const [start, setStart] = useState(() => daysBefore(opened, DATE_ZONE_START_DAYS_BACK));
   const [end, setEnd] = useState(opened);
+  const rowTaps = useWheelRowTaps();
   const range = useRef({ start, end });
   range.current = { start, end };
   const min = new Date(opened.getFullYear() - YEARS_BACK, 0, 1);
@@ -54,7 +56,7 @@ export function DateZonePicker({ onConfirm }: { onConfirm?: DateZoneCallback }) 
         </button>
       </div>
       <div style={{ ...label, margin: '3px 0' }}>开始时间</div>
-      <div data-testid="date-zone-start">
+      <div data-testid="date-zone-start" {...rowTaps}>
         <DatePickerView
           value={start}
           min={min}
@@ -65,7 +67,7 @@ export function DateZonePicker({ onConfirm }: { onConfirm?: DateZoneCallback }) 
         />
       </div>
       <div style={{ ...label, margin: '6px 0' }}>截止时间</div>
-      <div data-testid="date-zone-end">
+      <div data-testid="date-zone-end" {...rowTaps}>
         <DatePickerView
           value={end}
           min={min}

@@ -3,6 +3,7 @@ import { VTSceneItemModel } from '../../models/scene_item_model';
 import { VTAreaItemModel } from '../../models/vt_area_model';
 import { MULTI_PICKER_TITLE, MultiStringPicker } from './multi_string_picker';
 import {
+  clickWithMouse,
   openSheet,
   renderHost,
   rowLabels,
@@ -72,6 +73,14 @@ describe('MultiStringPicker', () => {
     expect(rowLabels(sceneWheel())).toEqual(['上班', '午休']);
     tap('确定');
     expect(onPress).toHaveBeenCalledExactlyOnceWith(office, office.scenes?.[0]);
+  });
+
+  it('mouse clicks on an area row and then on a scene row choose that area and scene', () => {
+    const onPress = open([hall, office]);
+    clickWithMouse(areaWheel(), '办公室');
+    clickWithMouse(sceneWheel(), '午休');
+    tap('确定');
+    expect(onPress).toHaveBeenCalledExactlyOnceWith(office, office.scenes?.[1]);
   });
 
   it('the first scene is chosen even when the old scene index exists in the new area', () => {

@@ -9,6 +9,7 @@ import { useDialogClose } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { showModalBottomSheet } from './bottom_sheet';
 import { SheetHeader, wheelStyle } from './sheet_header';
+import { useWheelRowTaps } from './wheel_row_taps';
 
 export const MULTI_PICKER_TITLE = '选择区域和场景';
 
@@ -28,6 +29,7 @@ export function MultiStringPicker({ areas, onPress }: MultiStringPickerProps) {
   const close = useDialogClose();
   const [selection, setSelection] = useState<Selection>({ area: 0, scene: 0 });
   const selectionRef = useRef(selection);
+  const rowTaps = useWheelRowTaps();
   const { h, s } = VTScreenUtil;
 
   const areaColumn = areas.map((area, index) => ({
@@ -59,7 +61,7 @@ export function MultiStringPicker({ areas, onPress }: MultiStringPickerProps) {
   return (
     <div style={{ height: h(540), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <SheetHeader title={MULTI_PICKER_TITLE} buttonFontSize={32} onCancel={close} onConfirm={confirm} />
-      <div style={{ marginTop: 6, height: h(450), background: '#fff' }}>
+      <div style={{ marginTop: 6, height: h(450), background: '#fff' }} {...rowTaps}>
         <PickerView
           columns={(current) => [
             areaColumn,

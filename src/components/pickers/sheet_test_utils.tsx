@@ -41,6 +41,22 @@ export function turnTo(column: HTMLElement, label: string) {
   flushWheels();
 }
 
+/**
+ * A mouse click on the row showing `label`, as a browser sends it: a press, then a click that counts
+ * one press (`detail` 1). The test environment offers touch events, as a touch-screen laptop does.
+ */
+export function clickWithMouse(column: HTMLElement, label: string, options: { dragBy?: number } = {}) {
+  const row = within(column).getByText(label);
+  const at = { clientX: 100, clientY: 200 };
+  fireEvent.pointerDown(row, { ...at, pointerType: 'mouse', pointerId: 1, buttons: 1 });
+  fireEvent.mouseDown(row, { ...at, detail: 1 });
+  const end = { clientX: at.clientX, clientY: at.clientY + (options.dragBy ?? 0) };
+  fireEvent.pointerUp(row, { ...end, pointerType: 'mouse', pointerId: 1 });
+  fireEvent.mouseUp(row, { ...end, detail: 1 });
+  fireEvent.click(row, { ...end, detail: 1 });
+  flushWheels();
+}
+
 export function rowLabels(column: HTMLElement): string[] {
   return Array.from(column.querySelectorAll('.adm-picker-view-column-item')).map(
     (row) => row.textContent ?? '',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showModalBottomSheet } from './bottom_sheet';
 import {
+  clickWithMouse,
   openSheet,
   pressBackKey,
   renderHost,
@@ -11,6 +12,7 @@ import {
   wheelColumns,
 } from './sheet_test_utils';
 import { VTStringPicker } from './vt_string_picker';
+import { WHEEL_TAP_SLOP_PX } from './wheel_row_taps';
 
 const STORES = ['一号店', '二号店', '三号店'];
 
@@ -52,6 +54,23 @@ describe('VTStringPicker', () => {
   it('confirming after a turn reports the row the wheel stopped on', () => {
     const onPress = open(2);
     turnTo(wheelColumns()[0], '一号店');
+    tap('确定');
+    expect(onPress).toHaveBeenCalledExactlyOnceWith('一号店', 0);
+  });
+
+  it('a mouse click on a row turns the wheel to it and "确定" reports that row', () => {
+    const onPress = open(0);
+    clickWithMouse(wheelColumns()[0], '三号店');
+    expect(wheelColumns()[0].querySelector('.adm-picker-view-column-item-active')).toHaveTextContent(
+      '三号店',
+    );
+    tap('确定');
+    expect(onPress).toHaveBeenCalledExactlyOnceWith('三号店', 2);
+  });
+
+  it('a mouse press dragged past the tap slop is no row click', () => {
+    const onPress = open(0);
+    clickWithMouse(wheelColumns()[0], '三号店', { dragBy: WHEEL_TAP_SLOP_PX + 1 });
     tap('确定');
     expect(onPress).toHaveBeenCalledExactlyOnceWith('一号店', 0);
   });

@@ -7,6 +7,7 @@ import { useDialogClose } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { SheetHeader, wheelStyle } from './sheet_header';
 import { useUserTurn } from './use_user_turn';
+import { useWheelRowTaps } from './wheel_row_taps';
 
 export interface VTStringPickerProps {
   dataArr: string[];
@@ -20,6 +21,7 @@ export function VTStringPicker({ dataArr, initialItem, onPress, title }: VTStrin
   const close = useDialogClose();
   const selectedRef = useRef(initialItem);
   const userTurn = useUserTurn();
+  const rowTaps = useWheelRowTaps();
   const { h } = VTScreenUtil;
   const columns = useMemo(() => [dataArr.map((label, index) => ({ label, value: index }))], [dataArr]);
   const defaultValue = useMemo(() => [initialItem], [initialItem]);
@@ -34,17 +36,19 @@ export function VTStringPicker({ dataArr, initialItem, onPress, title }: VTStrin
     <div style={{ height: h(540), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <SheetHeader title={title} buttonFontSize={30} onCancel={close} onConfirm={confirm} />
       <div style={{ marginTop: 6, height: h(450), background: '#fff' }} {...userTurn.handlers}>
-        <PickerView
-          columns={columns}
-          defaultValue={defaultValue}
-          style={wheelStyle(30)}
-          onChange={(value) => {
-            // The wheel also reports when it puts itself on its first row (an initial item outside the
-            // list); only a turn by the user changes the choice.
-            if (!userTurn.happened() || typeof value[0] !== 'number') return;
-            selectedRef.current = value[0];
-          }}
-        />
+        <div {...rowTaps}>
+          <PickerView
+            columns={columns}
+            defaultValue={defaultValue}
+            style={wheelStyle(30)}
+            onChange={(value) => {
+              // The wheel also reports when it puts itself on its first row (an initial item outside the
+              // list); only a turn by the user changes the choice.
+              if (!userTurn.happened() || typeof value[0] !== 'number') return;
+              selectedRef.current = value[0];
+            }}
+          />
+        </div>
       </div>
     </div>
   );
