@@ -7,7 +7,8 @@ export function VTDivider({ paddingLeft = 15 }: { paddingLeft?: number }) {
       style={{ paddingLeft, height: 0.5, boxSizing: 'content-box', flexShrink: 0 }}
       data-testid="vt-divider"
     >
-      <div style={{ height: 0.5, background: VTColor.css(VTColor.divider) }} />
+      {/* Drawn above its neighbours: at a fractional offset the half pixel is rounded onto the next row's first pixel. */}
+      <div style={{ position: 'relative', height: 0.5, background: VTColor.css(VTColor.divider) }} />
     </div>
   );
 }
