@@ -1,12 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseFirstScreen, MyApp, RootProviders, restoreHostUrl } from './app';
 import { Api } from './http/api';
+import { OrganizationManager } from './manager/organization_manager';
 import { JPushReceiveMessageModel, JPushReceiveNotificationModel } from './models/jpush_models';
+import { OrganizationItemModel } from './models/organization_model';
+import { VTAreaItemModel } from './models/vt_area_model';
 import type { PushHandlers, PushService } from './platform/push';
 import { MemoryTokenStore, setSecureTokenStore } from './platform/secure_token_store';
 import { MemorySettingsStore, type StoredValue, setSettingsStore } from './platform/settings_store';
+import { OrganizationProvider, OrganizationProviderScope } from './provider/organization_provider';
 import { VTEventBusUtils } from './utils/event_bus';
+import { NavigatorUtil } from './utils/navigator_util';
 import { SaveDataTool } from './utils/save_data_tool';
 
 vi.mock('./page/login/login_page', () => ({ LoginPage: () => <div>登录页</div> }));
@@ -102,8 +107,16 @@ describe('push set-up', () => {
   it('sets the service up once and forwards its callbacks onto the event bus', async () => {
     await open({});
     const push = new FakePush();
-    const { rerender } = render(<MyApp push={push} />);
-    rerender(<MyApp push={push} />);
+    const { rerender } = render(
+      <RootProviders>
+        <MyApp push={push} />
+      </RootProviders>,
+    );
+    rerender(
+      <RootProviders>
+        <MyApp push={push} />
+      </RootProviders>,
+    );
     expect(push.setups).toBe(1);
     expect(push.handlers).toHaveLength(1);
 
@@ -115,5 +128,33 @@ describe('push set-up', () => {
     push.handlers[0].onOpenNotification({});
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(messages).toHaveLength(1);
+  });
+});
+
+describe('back to the sign-in page', () => {
+  it("forgets the last account's store and area, so a new sign-in never asks for them", async () => {
+    await open({ autoLogin: true }, 'tok');
+    const provider = new OrganizationProvider();
+    render(
+      <OrganizationProviderScope provider={provider}>
+        <MyApp push={new FakePush()} />
+      </OrganizationProviderScope>,
+    );
+    await screen.findByText('主页');
+    const store = OrganizationItemModel.fromJson({
+      id: 's1',
+      name: '南京西路店',
+      category: 'SHOP',
+      parent: 'c1',
+    });
+    await act(() => provider.updateStore(store));
+    new OrganizationManager().areaItemModel = VTAreaItemModel.fromJson({ id: 'a1', name: '大厅' });
+
+    act(() => NavigatorUtil.toLogin());
+
+    expect(await screen.findByText('登录页')).toBeInTheDocument();
+    expect(provider.surrentStore).toBeUndefined();
+    expect(new OrganizationManager().selected).toBeUndefined();
+    expect(new OrganizationManager().areaItemModel).toBeUndefined();
   });
 });

@@ -1,11 +1,16 @@
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { Api } from './http/api';
+import { OrganizationManager } from './manager/organization_manager';
 import { LoginPage } from './page/login/login_page';
 import { MainPageEntry } from './page/main/main_page_entry';
 import { BuildSettings } from './platform/env';
 import { type PushService, pushService } from './platform/push';
 import { ChangeNotifier } from './provider/change_notifier';
-import { OrganizationProviderScope } from './provider/organization_provider';
+import {
+  type OrganizationProvider,
+  OrganizationProviderScope,
+  useOrganizationProvider,
+} from './provider/organization_provider';
 import { VTEventBusUtils } from './utils/event_bus';
 import { NavigatorHost, VTRouter } from './utils/navigator_util';
 import { registerPushHandlers } from './utils/push_bridge';
@@ -69,11 +74,28 @@ async function initPlatformState(push: PushService, isAttached: () => boolean): 
   registerPushHandlers(push);
 }
 
+/**
+ * The sign-in page starts a new session: the last account's store and area are forgotten here as
+ * they are in the settings, so that nothing asks for them before the shell has chosen again.
+ */
+function forgetStore(store: OrganizationProvider): void {
+  const manager = new OrganizationManager();
+  manager.areaItemModel = undefined;
+  manager.shopData = undefined;
+  void store.updateStore(undefined);
+}
+
 /** The root of the application: the page stack with the first screen, and the push set-up. */
 export function MyApp({ push }: { push?: PushService }) {
   const [pushClient] = useState(() => push ?? pushService());
   const [firstScreen] = useState(prepareRoot);
-  useState(() => VTRouter.setLoginPageFactory(() => <LoginPage />));
+  const store = useOrganizationProvider({ listen: false });
+  useState(() =>
+    VTRouter.setLoginPageFactory(() => {
+      forgetStore(store);
+      return <LoginPage />;
+    }),
+  );
 
   useEffect(() => {
     let attached = true;
