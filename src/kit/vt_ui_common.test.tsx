@@ -1,23 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setScreenSource } from '../platform/screen_metrics';
+import { useFixedPhoneScreen } from '../platform/fixed_screen';
 import { NavigatorHost, VTRouter } from '../utils/navigator_util';
 import { VTUICommon } from './vt_ui_common';
 
 const barrier = (dialog: HTMLElement) => dialog.closest('[data-overlay="dialog"]') as HTMLElement;
 
 beforeEach(() => {
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
+  useFixedPhoneScreen();
 });
 
 describe('VTUICommon.showTimerCircle', () => {

@@ -1,23 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { type PushService, setPushService } from '../../platform/push';
-import { setScreenSource } from '../../platform/screen_metrics';
 import { AlarmPage } from './alarm_page';
 
 let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
 
 beforeEach(() => {
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
+  useFixedPhoneScreen();
   setBadge = vi.fn<(count: number) => void>();
   const push: PushService = {
     setup() {},

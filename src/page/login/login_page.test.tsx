@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../kit/page_stack';
 import { App, AppConfigManager } from '../../manager/app_config_manager';
+import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { PlatformIdentity } from '../../platform/platform_identity';
-import { setScreenSource } from '../../platform/screen_metrics';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
 import { MemorySettingsStore, type StoredValue, setSettingsStore } from '../../platform/settings_store';
 import { NavigatorHost } from '../../utils/navigator_util';
@@ -32,17 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(leaveApplication).mockClear();
   AppConfigManager.currentApp = App.EDU;
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
+  useFixedPhoneScreen();
 });
 
 afterEach(() => {

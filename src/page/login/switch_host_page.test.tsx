@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setScreenSource } from '../../platform/screen_metrics';
+import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../../platform/settings_store';
 import { NavigatorHost } from '../../utils/navigator_util';
@@ -8,17 +8,7 @@ import { SaveDataTool } from '../../utils/save_data_tool';
 import { SwitchHostPage } from './switch_host_page';
 
 beforeEach(async () => {
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
+  useFixedPhoneScreen();
   setSettingsStore(new MemorySettingsStore());
   setSecureTokenStore(new MemoryTokenStore());
   await SaveDataTool.initSharedPreferences();

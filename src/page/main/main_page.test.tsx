@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../../components/vt_toast';
 import { pageStack } from '../../kit/page_stack';
 import { JPushReceiveNotificationModel } from '../../models/jpush_models';
+import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { type PushService, setPushService } from '../../platform/push';
-import { setScreenSource } from '../../platform/screen_metrics';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
 import { VTEventBusUtils } from '../../utils/event_bus';
 import { NavigatorHost } from '../../utils/navigator_util';
@@ -31,17 +31,7 @@ let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
+  useFixedPhoneScreen();
   applyPushAuthority = vi.fn<() => void>();
   setBadge = vi.fn<(count: number) => void>();
   const push: PushService = {

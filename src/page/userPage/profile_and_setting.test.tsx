@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../kit/page_stack';
 import { OrganizationItemModel } from '../../models/organization_model';
+import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { setPackageInfo } from '../../platform/package_info';
 import { setReachability } from '../../platform/reachability';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
@@ -10,7 +11,7 @@ import { VTRouter } from '../../utils/navigator_util';
 import { SaveDataTool, SettingKey } from '../../utils/save_data_tool';
 import { ADD_DEVICE_OPEN_DELAY_MS, ProfileCenterPage } from './profile_center_page';
 import { Setting } from './setting';
-import { pushOver, renderPage, stackNames, usePhoneScreen } from './test_host';
+import { pushOver, renderPage, stackNames } from './test_host';
 
 function SignInStub() {
   return <div>登录页</div>;
@@ -20,7 +21,7 @@ let settings: MemorySettingsStore;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  usePhoneScreen();
+  useFixedPhoneScreen();
   settings = new MemorySettingsStore({ [SettingKey.organization]: 'store-1', [SettingKey.account]: 'demo' });
   setSettingsStore(settings);
   setSecureTokenStore(new MemoryTokenStore('old-token'));

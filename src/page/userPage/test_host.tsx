@@ -1,25 +1,10 @@
-// Test helpers of the user-centre pages: a fixed phone screen and the app's page stack.
+// Test helpers of the user-centre pages: the app's page stack under a store holder.
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { pageStack } from '../../kit/page_stack';
-import { setScreenSource } from '../../platform/screen_metrics';
 import { OrganizationProvider, OrganizationProviderScope } from '../../provider/organization_provider';
 import { NavigatorHost } from '../../utils/navigator_util';
-
-export function usePhoneScreen(): void {
-  setScreenSource({
-    measure: () => ({
-      width: 375,
-      height: 667,
-      pixelRatio: 2,
-      textScale: 1,
-      safeAreaTop: 20,
-      safeAreaBottom: 34,
-    }),
-    onChange: () => () => {},
-  });
-}
 
 /** Renders `page` as the first page of the stack under a store holder; returns the holder. */
 export function renderPage(page: ReactNode, provider = new OrganizationProvider()) {
