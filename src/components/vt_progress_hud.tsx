@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import './vt_progress_hud.css';
 import { pageStack } from '../kit/page_stack';
 import { VTColor } from '../resource/vt_color';
 
@@ -23,10 +23,19 @@ const boxStyle: CSSProperties = {
 export function ProgressHUDBox({ type = VTProgressHUDType.loading }: { type?: VTProgressHUDType }) {
   return (
     <div style={boxStyle} role="progressbar" aria-label="加载中">
-      {type === VTProgressHUDType.loading && <SpinLoading color="#ffffff" style={{ '--size': '40px' }} />}
+      {type === VTProgressHUDType.loading && <Spinner />}
       {type === VTProgressHUDType.success && <Mark path="M10 26 L21 37 L41 14" />}
       {type === VTProgressHUDType.error && <Mark path="M14 14 L36 36 M36 14 L14 36" />}
     </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <svg className="vt-hud-spinner" width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
+      <circle cx={20} cy={20} r={17} stroke="#fff" strokeOpacity={0.25} strokeWidth={3} fill="none" />
+      <path d="M20 3 A17 17 0 0 1 37 20" stroke="#fff" strokeWidth={3} fill="none" strokeLinecap="round" />
+    </svg>
   );
 }
 
