@@ -30,6 +30,8 @@ export async function memory(env: BenchEnv, figures: Figure[]): Promise<void> {
   };
   const heap = async () => {
     await cdp.send('HeapProfiler.enable');
+    // Twice: objects freed by the first collection's finalisers go in the second.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
