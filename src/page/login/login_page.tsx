@@ -11,6 +11,7 @@ import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
+import { CheckBox } from './check_box';
 import { SwitchHostPage } from './switch_host_page';
 
 const GREY = 0xff9e9e9e;
@@ -149,7 +150,7 @@ export function LoginPage() {
             model.toggleAutoLogin();
           }}
         >
-          <CheckBox ticked={model.autoLoginTicked} size={s(30)} />
+          <CheckBox ticked={model.autoLoginTicked} size={s(30)} colour={ACCENT} />
           <span style={{ width: w(12) }} />
           <span style={{ color: VTColor.css(GREY), fontSize: s(28) }}>自动登录</span>
         </button>
@@ -211,24 +212,5 @@ function ConsentRow(props: { agreed: boolean; onToggle: () => void; onOpenStatem
         《隐私声明》
       </button>
     </div>
-  );
-}
-
-function CheckBox({ ticked, size }: { ticked: boolean; size: number }) {
-  const colour = VTColor.css(ACCENT);
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect
-        x={2}
-        y={2}
-        width={20}
-        height={20}
-        rx={2}
-        fill={ticked ? colour : 'none'}
-        stroke={colour}
-        strokeWidth={2}
-      />
-      {ticked && <path d="M6.5 12.5l3.5 3.5 7-8" stroke="#fff" strokeWidth={2.2} fill="none" />}
-    </svg>
   );
 }

@@ -5,6 +5,7 @@ import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { type HostItem, SwitchHostViewModel } from '../../viewmodels/switch_host_view_model';
+import { CheckBox } from './check_box';
 
 const BLUE = 0xff448aff;
 const RED = 0xffff5252;
@@ -102,7 +103,6 @@ export function SwitchHostPage() {
 function SchemeBox({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {
   const { w, s } = VTScreenUtil;
   const size = w(44);
-  const colour = VTColor.css(BLUE);
   return (
     <button
       type="button"
@@ -117,19 +117,7 @@ function SchemeBox({ label, ticked, onTap }: { label: string; ticked: boolean; o
         gap: w(10),
       }}
     >
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <rect
-          x={3}
-          y={3}
-          width={18}
-          height={18}
-          rx={2}
-          fill={ticked ? colour : 'none'}
-          stroke={colour}
-          strokeWidth={2}
-        />
-        {ticked && <path d="M7 12.5l3.2 3.2 6.8-7.4" stroke="#fff" strokeWidth={2.2} fill="none" />}
-      </svg>
+      <CheckBox ticked={ticked} size={size} colour={BLUE} />
       <span style={{ fontSize: s(34), color: VTColor.css(0xff9e9e9e) }}>{label}</span>
     </button>
   );
