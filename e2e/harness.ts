@@ -18,6 +18,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
 
@@ -73,6 +74,26 @@ export async function startApp(options: { switches?: Partial<ServiceSwitches> } 
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The service and the browser of the enclosing `describe`: started before its tests, stopped after
+ * them. Read `app` and `browser` inside the tests, once they have started.
+ */
+export function useE2E(options: { switches?: Partial<ServiceSwitches> } = {}): {
+  app: E2EApp;
+  browser: Browser;
+} {
+  const started = {} as { app: E2EApp; browser: Browser };
+  beforeAll(async () => {
+    started.app = await startApp(options);
+    started.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await started.browser?.close();
+    await started.app?.close();
+  });
+  return started;
 }
 
 /** Debian's chromium: CHROMIUM_PATH, else the one on PATH. */

@@ -2,16 +2,8 @@
 // throttle, and the area list with add, delete, rename and group binding confirmed by push.
 
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type E2EApp,
-  expectToast,
-  fillSignIn,
-  launchBrowser,
-  openPhonePage,
-  saveScreenshot,
-  startApp,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { type E2EApp, expectToast, fillSignIn, openPhonePage, saveScreenshot, useE2E } from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
@@ -91,28 +83,17 @@ function rowAction(page: Page, name: string, title: string): Locator {
 }
 
 describe('home and areas against the local service', () => {
-  let app: E2EApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const e2e = useE2E();
 
   it('lands on the first store and follows a store picked in the sheet', async () => {
-    const page = await openHome(browser, app);
+    const page = await openHome(e2e.browser, e2e.app);
     const control = page.getByTestId('control-tab');
     expect(await page.getByTestId('store-name').textContent()).toBe('南京西路店');
     await pill(control, '营业模式').waitFor();
     await saveScreenshot(page, 'home_main_control');
 
     // The second store's first main-control scene gets a name of its own, so that its list is told apart.
-    app.service.db
+    e2e.app.service.db
       .prepare(
         "UPDATE scenes SET name = '夜间模式' WHERE kind = 'MAIN_CONTROL' AND no = 1 AND organization_id = (SELECT id FROM organizations WHERE name = '徐家汇店')",
       )
@@ -136,7 +117,7 @@ describe('home and areas against the local service', () => {
   });
 
   it('switches a main-control scene, shows its state after the reload and refuses a second switch in the throttle window', async () => {
-    const page = await openHome(browser, app);
+    const page = await openHome(e2e.browser, e2e.app);
     const control = page.getByTestId('control-tab');
     await pill(control, '打烊模式').click();
     await expect(bigSwitch(control).getAttribute('aria-pressed')).resolves.toBe('false');
@@ -153,7 +134,7 @@ describe('home and areas against the local service', () => {
   });
 
   it('switches an area scene: it alone is on afterwards', async () => {
-    const page = await openHome(browser, app);
+    const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
     expect(await area.getByTestId('current-area-name').textContent()).toBe('大堂');
     await pill(area, '柔和模式').click();
@@ -170,7 +151,7 @@ describe('home and areas against the local service', () => {
   });
 
   it('adds an area confirmed by push, deletes it, renames an area and binds a group', async () => {
-    const page = await openHome(browser, app);
+    const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
     await area.getByTestId('current-area-name').click();
     await page.getByText('新增区域', { exact: true }).last().waitFor();
@@ -200,7 +181,7 @@ describe('home and areas against the local service', () => {
     await page.getByText('选择分组').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /迎宾大堂/ }).waitFor();
 
-    const bound = app.service.db
+    const bound = e2e.app.service.db
       .prepare(
         'SELECT g.name FROM lamp_groups g JOIN areas a ON a.id = g.area_id WHERE a.name = ? ORDER BY g.no',
       )
@@ -211,21 +192,10 @@ describe('home and areas against the local service', () => {
 });
 
 describe('home and areas when the gateways never confirm', () => {
-  let app: E2EApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startApp({ switches: { noPush: true } });
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const e2e = useE2E({ switches: { noPush: true } });
 
   it('shows "操作已超时" and keeps the add page open', async () => {
-    const page = await openHome(browser, app);
+    const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
     await area.getByTestId('current-area-name').click();
     await addArea(page, '超时区域', { confirmed: false });

@@ -2,8 +2,8 @@
 // one that offers them (a touch-screen laptop) while the user clicks with the mouse.
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type E2EApp, fillSignIn, launchBrowser, PHONE_VIEWPORT, startApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type E2EApp, fillSignIn, PHONE_VIEWPORT, useE2E } from './harness';
 
 /** Signed out, privacy accepted: the app opens on the sign-in page. */
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
@@ -31,24 +31,13 @@ async function openDesktopHome(browser: Browser, app: E2EApp, hasTouch: boolean)
 }
 
 describe('store wheel under a mouse', () => {
-  let app: E2EApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const e2e = useE2E();
 
   it.each([
     { name: 'a browser without touch events', hasTouch: false },
     { name: 'a browser that offers touch events', hasTouch: true },
   ])('in $name a click on a store row turns the wheel there and 确定 picks it', async ({ hasTouch }) => {
-    const page = await openDesktopHome(browser, app, hasTouch);
+    const page = await openDesktopHome(e2e.browser, e2e.app, hasTouch);
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(hasTouch);
     expect(await page.getByTestId('store-name').textContent()).toBe('南京西路店');
 

@@ -2,20 +2,18 @@
 // password, the four tabs, the user centre with help, feedback and settings, sign-out, auto-login
 // on the next start, the return to sign-in on a 401, no network, the host switch and leaving the app.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   acceptPrivacy,
   DEMO_ACCOUNT,
-  type E2EApp,
   expectToast,
   fillSignIn,
-  launchBrowser,
   MAIN_TABS_LABEL,
   openPhonePage,
   saveScreenshot,
   signIn,
-  startApp,
+  useE2E,
 } from './harness';
 
 /** A phone that has accepted the privacy statement before. */
@@ -40,21 +38,10 @@ async function expectSignInPage(page: Page): Promise<void> {
 }
 
 describe('sign-in and the main shell', () => {
-  let app: E2EApp;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const e2e = useE2E();
 
   it('walks from the privacy dialog through the shell and the user centre to sign-out', async () => {
-    const page = await openPhonePage(browser, app);
+    const page = await openPhonePage(e2e.browser, e2e.app);
     const dialog = page.getByRole('dialog', { name: '隐私声明' });
     await dialog.waitFor();
     await saveScreenshot(page, 'privacy_dialog');
@@ -118,7 +105,7 @@ describe('sign-in and the main shell', () => {
   });
 
   it('a second start with 自动登录 ticked lands in the shell', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     await signIn(page, { autoLogin: true });
     await page.reload();
     await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
@@ -127,7 +114,7 @@ describe('sign-in and the main shell', () => {
   });
 
   it('a second start without 自动登录 shows the sign-in page with the last account', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     await signIn(page);
     await page.reload();
     await expectSignInPage(page);
@@ -136,16 +123,16 @@ describe('sign-in and the main shell', () => {
   });
 
   it('a 401 to a later request returns to the sign-in page', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     await signIn(page, { autoLogin: true });
-    app.expireSessions();
+    e2e.app.expireSessions();
     await page.reload();
     await expectSignInPage(page);
     await page.context().close();
   });
 
   it('without a network the sign-in shows "请检查网络"', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     // The very first request of the page runs offline.
     await page.context().setOffline(true);
     await fillSignIn(page);
@@ -157,11 +144,11 @@ describe('sign-in and the main shell', () => {
   });
 
   it('six taps on the logo open the host switch, whose saved address serves the next sign-in', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     const logo = page.getByRole('button', { name: '标志' });
     for (let tap = 0; tap < 6; tap++) await logo.click();
     await topPage(page).getByText('切换host').waitFor();
-    const port = new URL(app.url).port;
+    const port = new URL(e2e.app.url).port;
     await topPage(page).getByLabel('请求地址').fill('127.0.0.1');
     await topPage(page).getByLabel('端口号').fill(port);
     await expect(topPage(page).getByTestId('host-preview').textContent()).resolves.toBe(
@@ -174,14 +161,14 @@ describe('sign-in and the main shell', () => {
   });
 
   it('"不同意" leaves the application', async () => {
-    const page = await openPhonePage(browser, app);
+    const page = await openPhonePage(e2e.browser, e2e.app);
     await page.getByRole('dialog', { name: '隐私声明' }).getByRole('button', { name: '不同意' }).click();
     await page.getByText('您已退出凡特照明').waitFor();
     await page.context().close();
   });
 
   it('the back key on the shell leaves the application', async () => {
-    const page = await openPhonePage(browser, app, { settings: CONSENTED });
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     await signIn(page);
     await page.goBack();
     await page.getByText('您已退出凡特照明').waitFor();
