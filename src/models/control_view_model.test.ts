@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VTProgressHUD } from '../components/vt_progress_hud';
-import { VTToast } from '../components/vt_toast';
+import { describe, expect, it, vi } from 'vitest';
 import {
   OrganizationManager,
   THROTTLE_REFUSED_TEXT,
   THROTTLE_TICK_MS,
 } from '../manager/organization_manager';
 import { lastRequest, page, resetRequests, sentRequests } from '../viewmodels/testing/fake_http';
+import { installScreenTestBed } from '../viewmodels/testing/screen_test_bed';
 import { ControlViewModel, clampSelection } from './control_view_model';
 import { OrganizationItemModel } from './organization_model';
 
@@ -22,8 +21,7 @@ const scene = (id: string, status = false) => ({
 });
 
 const manager = new OrganizationManager();
-let toastSpy: ReturnType<typeof vi.spyOn>;
-let dismissSpy: ReturnType<typeof vi.spyOn>;
+const bed = installScreenTestBed();
 
 function setStore(id: string): void {
   manager.selected = OrganizationItemModel.fromJson({ id, category: 'SHOP' });
@@ -37,23 +35,6 @@ function loaded(ids: string[], selected = 0): ControlViewModel {
   resetRequests();
   return vm;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetRequests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(VTProgressHUD, 'showLoading').mockImplementation(() => {});
-  dismissSpy = vi.spyOn(VTProgressHUD, 'dismiss').mockImplementation(() => {});
-  toastSpy = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
-  setStore('s1');
-  manager.cancleTimer();
-});
-
-afterEach(() => {
-  manager.cancleTimer();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('main-control selection', () => {
   it.each([
@@ -103,14 +84,14 @@ describe('main-control selection', () => {
     later.succeed(page([scene('s2-scene')]));
     earlier.succeed(page([scene('s1-scene')]));
     expect(vm.scenes.map((s) => s.id)).toEqual(['s2-scene']);
-    expect(dismissSpy).toHaveBeenCalledTimes(2);
+    expect(bed.dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('a failed load keeps the list shown before', () => {
     const vm = loaded(['m1']);
     vm.loadData();
     lastRequest('lighting/main_control/').fail(500, '服务器错误');
-    expect(toastSpy).toHaveBeenCalledWith('服务器错误');
+    expect(bed.toast).toHaveBeenCalledWith('服务器错误');
     expect(vm.scenes.map((s) => s.id)).toEqual(['m1']);
   });
 });
@@ -146,7 +127,7 @@ describe('main-control switch and the throttle', () => {
     vi.advanceTimersByTime(THROTTLE_TICK_MS);
     vm.controlSwitch(vm.selectedScene);
     expect(sentRequests).toEqual([]);
-    expect(toastSpy).toHaveBeenCalledWith(THROTTLE_REFUSED_TEXT);
+    expect(bed.toast).toHaveBeenCalledWith(THROTTLE_REFUSED_TEXT);
 
     vi.advanceTimersByTime(THROTTLE_TICK_MS);
     vm.controlSwitch(vm.selectedScene);
@@ -157,7 +138,7 @@ describe('main-control switch and the throttle', () => {
     const vm = loaded(['m1']);
     vm.controlSwitch(vm.selectedScene);
     lastRequest('/on_off/').fail(500, '网关离线');
-    expect(toastSpy).toHaveBeenCalledWith('网关离线');
+    expect(bed.toast).toHaveBeenCalledWith('网关离线');
     expect(sentRequests).toHaveLength(1);
     vi.advanceTimersByTime(THROTTLE_TICK_MS * 1.5);
     vm.controlSwitch(vm.selectedScene);

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VTProgressHUD } from '../components/vt_progress_hud';
-import { VTToast } from '../components/vt_toast';
+import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
-import { OrganizationItemModel } from '../models/organization_model';
 import { TRX_TIMEOUT_MS } from '../utils/trx_util';
 import { AREA_ADD_LOAD_DELAY_MS, AreaAddViewModel, NO_GATEWAY_CHOSEN_TEXT } from './area_add_view_model';
 import { AREA_NAME_EMPTY_TEXT } from './area_name_rule';
 import { BaseState } from './base_view_model';
 import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
+import { installScreenTestBed } from './testing/screen_test_bed';
 
 vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
 
 const manager = new OrganizationManager();
-let toastSpy: ReturnType<typeof vi.spyOn>;
-let dismissSpy: ReturnType<typeof vi.spyOn>;
+const bed = installScreenTestBed();
 const mounted = () => true;
 
 function loaded(gateways: unknown[]): AreaAddViewModel {
@@ -28,21 +25,6 @@ function loaded(gateways: unknown[]): AreaAddViewModel {
 
 const push = (trx: string) =>
   JPushReceiveMessageModel.fromJson({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ trx }) } });
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetRequests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(VTProgressHUD, 'showLoading').mockImplementation(() => {});
-  dismissSpy = vi.spyOn(VTProgressHUD, 'dismiss').mockImplementation(() => {});
-  toastSpy = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
-  manager.selected = OrganizationItemModel.fromJson({ id: 's1', category: 'SHOP' });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('AreaAddViewModel', () => {
   it("asks for the store's first 30 gateways 500 ms after opening and chooses the first", () => {
@@ -79,7 +61,7 @@ describe('AreaAddViewModel', () => {
     const vm = loaded(gateways);
     vm.areaName = typed;
     vm.commitData(mounted);
-    expect(toastSpy).toHaveBeenCalledWith(error);
+    expect(bed.toast).toHaveBeenCalledWith(error);
     expect(sentRequests).toEqual([]);
   });
 
@@ -94,7 +76,7 @@ describe('AreaAddViewModel', () => {
     create.succeed({ trx: 'n-1' });
     expect(vm.confirm(push('n-0'), mounted)).toBe(false);
     expect(vm.confirm(push('n-1'), mounted)).toBe(true);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(vm.confirm(push('n-1'), mounted)).toBe(false);
   });
 

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VTProgressHUD } from '../components/vt_progress_hud';
-import { VTToast } from '../components/vt_toast';
+import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
-import { OrganizationItemModel } from '../models/organization_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../utils/trx_util';
 import {
@@ -15,12 +12,12 @@ import {
 import { AREA_NAME_EMPTY_TEXT, AREA_NAME_TOO_LONG_TEXT } from './area_name_rule';
 import { BaseState } from './base_view_model';
 import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
+import { installScreenTestBed } from './testing/screen_test_bed';
 
 vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
 
 const manager = new OrganizationManager();
-let toastSpy: ReturnType<typeof vi.spyOn>;
-let dismissSpy: ReturnType<typeof vi.spyOn>;
+const bed = installScreenTestBed();
 const mounted = () => true;
 
 const detail = {
@@ -61,21 +58,6 @@ function opened(): {
   resetRequests();
   return { vm, saved, closed };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetRequests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(VTProgressHUD, 'showLoading').mockImplementation(() => {});
-  dismissSpy = vi.spyOn(VTProgressHUD, 'dismiss').mockImplementation(() => {});
-  toastSpy = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
-  manager.selected = OrganizationItemModel.fromJson({ id: 's1', category: 'SHOP' });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('AreaEditViewModel loading', () => {
   it('loads the area 500 ms after opening, then the groups of its gateway in the current store', () => {
@@ -123,7 +105,7 @@ describe('AreaEditViewModel loading', () => {
     const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1' }));
     vm.gateArea();
     lastRequest('lighting/area/a1/').fail(404, '区域不存在');
-    expect(toastSpy).toHaveBeenCalledWith('区域不存在');
+    expect(bed.toast).toHaveBeenCalledWith('区域不存在');
     expect(vm.state).toBe(BaseState.FAIL);
   });
 
@@ -142,7 +124,7 @@ describe('AreaEditViewModel loading', () => {
     lastRequest('lighting/area/a1/').succeed({ ...detail, light_sensor: 'ls-9' });
     expect(vm.areaDetail?.lightSensor).toBe('ls-9');
     expect(sentRequests).toHaveLength(1);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(vm.groupList[1].selected).toBe(true);
   });
 });
@@ -155,7 +137,7 @@ describe('AreaEditViewModel save', () => {
     const { vm } = opened();
     vm.setEditedName(typed);
     vm.updateArea(mounted);
-    expect(toastSpy).toHaveBeenCalledWith(error);
+    expect(bed.toast).toHaveBeenCalledWith(error);
     expect(sentRequests).toEqual([]);
   });
 
@@ -173,9 +155,9 @@ describe('AreaEditViewModel save', () => {
     binding.succeed({ trx: 'trx-1' });
 
     vm.onPushMessage(pushWith('other'), mounted);
-    expect(dismissSpy).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
     vm.onPushMessage(pushWith('trx-1'), mounted);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS - 1);
     expect(closed).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -199,7 +181,7 @@ describe('AreaEditViewModel save', () => {
     lastRequest('lighting/area/a1/', 'PATCH').succeed(undefined);
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS + AREA_EDIT_CLOSE_DELAY_MS);
     expect(sentRequests).toHaveLength(1);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(saved).toHaveBeenCalledTimes(1);
   });
 
@@ -210,9 +192,9 @@ describe('AreaEditViewModel save', () => {
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
     lastRequest('lighting/group/post_area/').succeed({ trx: 'trx-2' });
     vi.advanceTimersByTime(TRX_TIMEOUT_MS);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(TRX_TIMEOUT_TOAST_DELAY_MS);
-    expect(toastSpy).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
+    expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
     vm.onPushMessage(pushWith('trx-2'), mounted);
     vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS);
     expect(closed).not.toHaveBeenCalled();
@@ -230,8 +212,8 @@ describe('AreaEditViewModel save', () => {
       vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
     }
     lastRequest(path).fail(400, '保存失败');
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith('保存失败');
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.toast).toHaveBeenCalledWith('保存失败');
     vi.runAllTimers();
     expect(closed).not.toHaveBeenCalled();
   });

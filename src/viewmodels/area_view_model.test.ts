@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VTProgressHUD } from '../components/vt_progress_hud';
-import { VTToast } from '../components/vt_toast';
+import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
@@ -15,6 +13,7 @@ import {
 import { AreaOptionType, AreaViewModel } from './area_view_model';
 import { BaseState } from './base_view_model';
 import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
+import { installScreenTestBed } from './testing/screen_test_bed';
 
 vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
 
@@ -29,9 +28,7 @@ const sceneJson = (id: string, status = false) => ({
 const areaJson = (id: string) => ({ id, no: Number(id.slice(1)), name: `区域${id}`, gateway: 'gw1' });
 
 const manager = new OrganizationManager();
-let showSpy: ReturnType<typeof vi.spyOn>;
-let dismissSpy: ReturnType<typeof vi.spyOn>;
-let toastSpy: ReturnType<typeof vi.spyOn>;
+const bed = installScreenTestBed();
 
 function setStore(id: string | undefined): void {
   manager.selected = id === undefined ? undefined : OrganizationItemModel.fromJson({ id, category: 'SHOP' });
@@ -52,23 +49,6 @@ function loadedModel(): AreaViewModel {
 function answerScenes(ids: string[]): void {
   lastRequest('lighting/scene/', 'GET').succeed(page(ids.map((id) => sceneJson(id))));
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetRequests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  showSpy = vi.spyOn(VTProgressHUD, 'showLoading').mockImplementation(() => {});
-  dismissSpy = vi.spyOn(VTProgressHUD, 'dismiss').mockImplementation(() => {});
-  toastSpy = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
-  setStore('s1');
-  manager.areaItemModel = undefined;
-  manager.cancleTimer();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('AreaViewModel reload kinds', () => {
   // Before each reload the tab shows area a2 with its scene sc2 current; the service then answers
@@ -155,11 +135,11 @@ describe('AreaViewModel reload kinds', () => {
     }
     const scenes = lastRequest('lighting/scene/', 'GET');
     expect(scenes.params).toEqual({ area: row.area, page: 1, page_size: 30 });
-    expect(dismissSpy).not.toHaveBeenCalled();
+    expect(bed.dismiss).not.toHaveBeenCalled();
     answerScenes(['sc1', 'sc2']);
 
-    expect(showSpy).toHaveBeenCalledTimes(row.indicator);
-    expect(dismissSpy).toHaveBeenCalledTimes(row.indicator);
+    expect(bed.show).toHaveBeenCalledTimes(row.indicator);
+    expect(bed.dismiss).toHaveBeenCalledTimes(row.indicator);
     expect(vm.currentArea?.id).toBe(row.area);
     expect(vm.currentArea?.selected).toBe(true);
     expect(manager.areaItemModel).toBe(vm.currentArea);
@@ -194,11 +174,11 @@ describe('AreaViewModel reload kinds', () => {
       const vm = loadedModel();
       vm.sendRequest(row.kind);
       lastRequest('lighting/area/').fail(500, '服务器错误');
-      expect(toastSpy).toHaveBeenCalledWith('服务器错误');
+      expect(bed.toast).toHaveBeenCalledWith('服务器错误');
       expect(vm.state).toBe(BaseState.FAIL);
       expect(vm.currentArea?.id).toBe('a2');
-      expect(showSpy).toHaveBeenCalledTimes(row.indicator);
-      expect(dismissSpy).toHaveBeenCalledTimes(row.indicator);
+      expect(bed.show).toHaveBeenCalledTimes(row.indicator);
+      expect(bed.dismiss).toHaveBeenCalledTimes(row.indicator);
     },
   );
 
@@ -213,10 +193,10 @@ describe('AreaViewModel reload kinds', () => {
     vm.sendRequest(row.kind);
     if (row.kind !== AreaOptionType.SCENE_EDIT) lastRequest('lighting/area/').succeed(page([areaJson('a2')]));
     lastRequest('lighting/scene/').fail(404, '未找到');
-    expect(toastSpy).toHaveBeenCalledWith('未找到');
+    expect(bed.toast).toHaveBeenCalledWith('未找到');
     expect(vm.state).toBe(row.end);
-    expect(showSpy).toHaveBeenCalledTimes(row.indicator);
-    expect(dismissSpy).toHaveBeenCalledTimes(row.indicator);
+    expect(bed.show).toHaveBeenCalledTimes(row.indicator);
+    expect(bed.dismiss).toHaveBeenCalledTimes(row.indicator);
   });
 
   it('an empty area list clears the tab, the shared current area and the scenes', () => {
@@ -231,7 +211,7 @@ describe('AreaViewModel reload kinds', () => {
     expect(vm.scenes).toEqual([]);
     expect(vm.state).toBe(BaseState.CONTENT);
     expect(completes).toHaveBeenCalledTimes(1);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(sentRequests.some((r) => r.url.endsWith('lighting/scene/'))).toBe(false);
   });
 
@@ -260,8 +240,8 @@ describe('AreaViewModel answers that are no longer current', () => {
     expect(vm.currentArea?.id).toBe('b1');
     expect(manager.areaItemModel?.id).toBe('b1');
     expect(vm.areas.map((a) => a.id)).toEqual(['b1']);
-    expect(showSpy).toHaveBeenCalledTimes(2);
-    expect(dismissSpy).toHaveBeenCalledTimes(2);
+    expect(bed.show).toHaveBeenCalledTimes(2);
+    expect(bed.dismiss).toHaveBeenCalledTimes(2);
   });
 
   it('drops scenes that arrive for an area that is no longer current', () => {
@@ -276,7 +256,7 @@ describe('AreaViewModel answers that are no longer current', () => {
     forA2.succeed(page([sceneJson('a2-scene')]));
 
     expect(vm.scenes.map((s) => s.id)).toEqual(['a1-scene']);
-    expect(dismissSpy).toHaveBeenCalledTimes(2);
+    expect(bed.dismiss).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -307,11 +287,11 @@ describe('AreaViewModel scene switch', () => {
     const vm = withScenes();
     vm.controlCurrentScene();
     lastRequest('/on_off/').fail(500, '网关离线');
-    expect(toastSpy).toHaveBeenCalledWith('网关离线');
+    expect(bed.toast).toHaveBeenCalledWith('网关离线');
     expect(vm.state).toBe(BaseState.FAIL);
     expect(vm.scenes.map((s) => s.status)).toEqual([true, false, true]);
     expect(manager.timer).toBeUndefined();
-    expect(dismissSpy).toHaveBeenCalledTimes(2);
+    expect(bed.dismiss).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -332,7 +312,7 @@ describe('AreaViewModel area deletion', () => {
     expect(vm.deleteTrxModel?.trx).toBe('t-1');
 
     vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
-    expect(toastSpy).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
+    expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
     expect(vm.scenes).toEqual([]);
   });
 
@@ -348,8 +328,8 @@ describe('AreaViewModel area deletion', () => {
     const vm = loadedModel();
     vm.deleteArea('a2', () => true);
     lastRequest('lighting/area/a2/', 'DELETE').fail(400, '区域下有设备');
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith('区域下有设备');
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
+    expect(bed.toast).toHaveBeenCalledWith('区域下有设备');
     expect(vm.currentArea?.id).toBe('a2');
   });
 });
@@ -373,14 +353,14 @@ describe('AreaViewModel choices from the area list', () => {
     resetRequests();
 
     vm.confirmDelete(push('d-1'), () => true);
-    expect(dismissSpy).toHaveBeenCalledTimes(1);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(sentRequests).toEqual([]);
     vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
     lastRequest('lighting/area/', 'GET').succeed(page([areaJson('a1')]));
     answerScenes(['sc1']);
     expect(vm.currentArea?.id).toBe('a1');
     expect(vm.currentScene?.id).toBe('sc1');
-    expect(showSpy).toHaveBeenCalledTimes(1);
+    expect(bed.show).toHaveBeenCalledTimes(1);
   });
 
   it('no reload follows a confirmation once the area list page has closed', () => {
