@@ -155,6 +155,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  // Every kind of write is defined now: carry out what a previous run answered and left pending.
+  gateways.resume();
   return {
     url: address.replace('[::1]', 'localhost'),
     app,

@@ -4,6 +4,7 @@
 
 import { hashPassword, isoTime, newId, verifyPassword } from '../security';
 import type { Db } from './database';
+import { DEMO_TOP_UPS } from './seeds';
 
 export interface DemoAccount {
   username: string;
@@ -34,7 +35,7 @@ function attributes([brightness, color_temperature]: number[]): string {
   return JSON.stringify({ brightness, color_temperature, gradient_time: 1 });
 }
 
-function mac(prefix: string, ...parts: number[]): string {
+export function mac(prefix: string, ...parts: number[]): string {
   return (prefix + parts.map((part) => part.toString(16).padStart(2, '0')).join(''))
     .toUpperCase()
     .padEnd(16, '0');
@@ -190,5 +191,8 @@ export async function seedDemoData(db: Db, account: DemoAccount): Promise<void> 
       });
     })();
   }
+  // Demo data of later versions are added to a database that was seeded before them.
+  const now = isoTime();
+  for (const topUp of DEMO_TOP_UPS) db.transaction(() => topUp(db, now))();
   await ensureDemoUser(db, account);
 }

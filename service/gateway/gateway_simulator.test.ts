@@ -16,14 +16,17 @@ beforeEach(() => {
   db = openDatabase(':memory:');
   sent = [];
   applied = [];
+  applies = [];
 });
 afterEach(() => {
   vi.useRealTimers();
   db.close();
 });
 
+let applies: (() => boolean)[];
+
 function simulator(switches: Partial<ServiceSwitches> = {}) {
-  return new GatewaySimulator(
+  const gateways = new GatewaySimulator(
     db,
     {
       sendToUser: (userId, payload) => {
@@ -33,16 +36,17 @@ function simulator(switches: Partial<ServiceSwitches> = {}) {
     },
     { confirmDelayMs: CONFIRM_DELAY_MS, switches: { ...NO_SWITCHES, ...switches } },
   );
+  gateways.define<number>('test.write', (index) => {
+    applied.push(Date.now());
+    return applies[index]();
+  });
+  return gateways;
 }
 
-const write = (apply: () => boolean = () => true) => ({
-  userId: 'u1',
-  message: '区域已创建',
-  apply: () => {
-    applied.push(Date.now());
-    return apply();
-  },
-});
+const write = (apply: () => boolean = () => true) => {
+  applies.push(apply);
+  return { userId: 'u1', message: '区域已创建', kind: 'test.write', payload: applies.length - 1 };
+};
 
 const trxOf = (payload: PushPayload) => JSON.parse(payload.extras['cn.jpush.android.EXTRA']).trx;
 

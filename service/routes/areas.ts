@@ -43,7 +43,38 @@ function nextAreaNo(db: Db, gatewayId: string): number {
   return (row.no ?? 0) + 1;
 }
 
+interface AreaCreate {
+  organizationId: string;
+  gatewayId: string;
+  name: string;
+  creatorId: string;
+}
+
 export async function areaRoutes(app: FastifyInstance, { db, gateways }: ServiceContext): Promise<void> {
+  gateways.define<AreaCreate>('area.create', (write) => {
+    if (!db.prepare('SELECT 1 FROM gateways WHERE id = ?').get(write.gatewayId)) return false;
+    db.prepare(
+      `INSERT INTO areas (id, organization_id, gateway_id, no, name, created_time, creator_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      newId(),
+      write.organizationId,
+      write.gatewayId,
+      nextAreaNo(db, write.gatewayId),
+      write.name,
+      isoTime(),
+      write.creatorId,
+    );
+    return true;
+  });
+  gateways.define<{ areaId: string }>('area.delete', ({ areaId }) => {
+    if (!findArea(db, areaId)) return false;
+    db.prepare('UPDATE lamp_groups SET area_id = NULL WHERE area_id = ?').run(areaId);
+    db.prepare('DELETE FROM scenes WHERE area_id = ?').run(areaId);
+    db.prepare('DELETE FROM areas WHERE id = ?').run(areaId);
+    return true;
+  });
+
   app.get<{ Querystring: PagingQuery & { organization: string; expand?: string } }>(
     '/lighting/area/',
     { schema: { querystring: areaListQuery } },
@@ -73,16 +104,11 @@ export async function areaRoutes(app: FastifyInstance, { db, gateways }: Service
       const name = readName(request.body.name, AREA_NAME_MAX, '区域名称');
       const gateway = requireGateway(db, user, request.body.gateway);
       if (gateway.organization_id !== organization.id) throw badRequest('网关不属于该门店');
-      const trx = gateways.submit({
+      const trx = gateways.submit<AreaCreate>({
         userId: user.id,
         message: `区域“${name}”已创建`,
-        apply: () => {
-          db.prepare(
-            `INSERT INTO areas (id, organization_id, gateway_id, no, name, created_time, creator_id)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          ).run(newId(), organization.id, gateway.id, nextAreaNo(db, gateway.id), name, isoTime(), user.id);
-          return true;
-        },
+        kind: 'area.create',
+        payload: { organizationId: organization.id, gatewayId: gateway.id, name, creatorId: user.id },
       });
       return reply.status(201).send({ trx });
     },
@@ -116,13 +142,8 @@ export async function areaRoutes(app: FastifyInstance, { db, gateways }: Service
       const trx = gateways.submit({
         userId: request.user.id,
         message: `区域“${area.name}”已删除`,
-        apply: () => {
-          if (!findArea(db, area.id)) return false;
-          db.prepare('UPDATE lamp_groups SET area_id = NULL WHERE area_id = ?').run(area.id);
-          db.prepare('DELETE FROM scenes WHERE area_id = ?').run(area.id);
-          db.prepare('DELETE FROM areas WHERE id = ?').run(area.id);
-          return true;
-        },
+        kind: 'area.delete',
+        payload: { areaId: area.id },
       });
       return { trx };
     },

@@ -31,7 +31,26 @@ const GROUP_SELECT = `SELECT g.id, g.gateway_id, g.organization_id, g.no, g.name
 
 type BoundGroupRow = GroupRow & { area_id: string | null };
 
+interface GroupBinding {
+  areaId: string;
+  groupIds: string[];
+}
+
 export async function groupRoutes(app: FastifyInstance, { db, gateways }: ServiceContext): Promise<void> {
+  // A group taken by another area meanwhile makes the whole binding impossible: nothing changes.
+  gateways.define<GroupBinding>('group.bind', ({ areaId, groupIds }) => {
+    if (!findArea(db, areaId)) return false;
+    const owner = db.prepare('SELECT area_id FROM lamp_groups WHERE id = ?');
+    for (const groupId of groupIds) {
+      const row = owner.get(groupId) as { area_id: string | null } | undefined;
+      if (!row || (row.area_id !== null && row.area_id !== areaId)) return false;
+    }
+    db.prepare('UPDATE lamp_groups SET area_id = NULL WHERE area_id = ?').run(areaId);
+    const bind = db.prepare('UPDATE lamp_groups SET area_id = ? WHERE id = ?');
+    for (const groupId of groupIds) bind.run(areaId, groupId);
+    return true;
+  });
+
   app.get<{ Querystring: PagingQuery & { organization: string; gateway?: string } }>(
     '/lighting/group/',
     { schema: { querystring: listQuery } },
@@ -69,16 +88,11 @@ export async function groupRoutes(app: FastifyInstance, { db, gateways }: Servic
           throw badRequest(`分组“${group.name}”已绑定其他区域`);
         return group;
       });
-      const trx = gateways.submit({
+      const trx = gateways.submit<GroupBinding>({
         userId: request.user.id,
         message: `区域“${area.name}”的分组已更新`,
-        apply: () => {
-          if (!findArea(db, area.id)) return false;
-          db.prepare('UPDATE lamp_groups SET area_id = NULL WHERE area_id = ?').run(area.id);
-          const bind = db.prepare('UPDATE lamp_groups SET area_id = ? WHERE id = ? AND area_id IS NULL');
-          for (const group of groups) bind.run(area.id, group.id);
-          return true;
-        },
+        kind: 'group.bind',
+        payload: { areaId: area.id, groupIds: groups.map((group) => group.id) },
       });
       return { trx };
     },

@@ -17,7 +17,7 @@ import {
   sceneParams,
   sceneUpdateBody,
 } from './scene_schemas';
-import { sceneValues } from './scene_writes';
+import { type SceneValues, sceneValues } from './scene_writes';
 
 type IdParams = { Params: { id: string } };
 
@@ -30,7 +30,56 @@ function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
   return sceneJson(scene, area);
 }
 
+interface SceneCreate {
+  areaId: string;
+  values: SceneValues;
+  creatorId: string;
+}
+
+interface SceneEdit {
+  sceneId: string;
+  body: SceneWriteBody;
+}
+
 export async function sceneRoutes(app: FastifyInstance, { db, gateways }: ServiceContext): Promise<void> {
+  gateways.define<SceneCreate>('scene.create', ({ areaId, values, creatorId }) => {
+    const area = findArea(db, areaId);
+    if (!area) return false;
+    const { no } = db
+      .prepare("SELECT COALESCE(MAX(no), 0) + 1 AS no FROM scenes WHERE area_id = ? AND kind = 'AREA'")
+      .get(area.id) as { no: number };
+    db.prepare(
+      `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, remark, created_time, creator_id)
+       VALUES (?, 'AREA', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+    ).run(
+      newId(),
+      area.organization_id,
+      area.id,
+      no,
+      values.name,
+      values.on_attribute,
+      values.off_attribute,
+      values.remark,
+      isoTime(),
+      creatorId,
+    );
+    return true;
+  });
+  // Only the fields the request sent are written, onto the scene as it is when the gateway is done.
+  gateways.define<SceneEdit>('scene.edit', ({ sceneId, body }) => {
+    const current = findScene(db, sceneId);
+    if (!current) return false;
+    const values = sceneValues(body, current);
+    db.prepare(
+      'UPDATE scenes SET name = ?, on_attribute = ?, off_attribute = ?, remark = ? WHERE id = ?',
+    ).run(values.name, values.on_attribute, values.off_attribute, values.remark, sceneId);
+    return true;
+  });
+  gateways.define<{ sceneId: string }>(
+    'scene.delete',
+    ({ sceneId }) => db.prepare('DELETE FROM scenes WHERE id = ?').run(sceneId).changes > 0,
+  );
+
   app.get<{ Querystring: PagingQuery & { area: string; expand?: string } }>(
     '/lighting/scene/',
     { schema: { querystring: sceneListQuery } },
@@ -59,33 +108,11 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     async (request, reply) => {
       const area = requireArea(db, request.user, request.body.area);
       const values = sceneValues(request.body);
-      const trx = gateways.submit({
+      const trx = gateways.submit<SceneCreate>({
         userId: request.user.id,
         message: `场景“${values.name}”已创建`,
-        apply: () => {
-          if (!findArea(db, area.id)) return false;
-          const { no } = db
-            .prepare("SELECT COALESCE(MAX(no), 0) + 1 AS no FROM scenes WHERE area_id = ? AND kind = 'AREA'")
-            .get(area.id) as {
-            no: number;
-          };
-          db.prepare(
-            `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, remark, created_time, creator_id)
-             VALUES (?, 'AREA', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-          ).run(
-            newId(),
-            area.organization_id,
-            area.id,
-            no,
-            values.name,
-            values.on_attribute,
-            values.off_attribute,
-            values.remark,
-            isoTime(),
-            request.user.id,
-          );
-          return true;
-        },
+        kind: 'scene.create',
+        payload: { areaId: area.id, values, creatorId: request.user.id },
       });
       return reply.status(201).send({ trx });
     },
@@ -104,15 +131,11 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const values = sceneValues(request.body, scene);
-      const trx = gateways.submit({
+      const trx = gateways.submit<SceneEdit>({
         userId: request.user.id,
         message: `场景“${values.name}”已保存`,
-        apply: () =>
-          db
-            .prepare(
-              'UPDATE scenes SET name = ?, on_attribute = ?, off_attribute = ?, remark = ? WHERE id = ?',
-            )
-            .run(values.name, values.on_attribute, values.off_attribute, values.remark, scene.id).changes > 0,
+        kind: 'scene.edit',
+        payload: { sceneId: scene.id, body: request.body },
       });
       return { trx };
     },
@@ -126,7 +149,8 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
       const trx = gateways.submit({
         userId: request.user.id,
         message: `场景“${scene.name}”已删除`,
-        apply: () => db.prepare('DELETE FROM scenes WHERE id = ?').run(scene.id).changes > 0,
+        kind: 'scene.delete',
+        payload: { sceneId: scene.id },
       });
       return { trx };
     },

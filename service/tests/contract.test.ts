@@ -37,11 +37,11 @@ describe('organisations', () => {
   it.each([
     { page: 1, size: 2, results: 2, next: true, previous: false },
     { page: 2, size: 2, results: 2, next: true, previous: true },
-    { page: 3, size: 2, results: 1, next: false, previous: true },
+    { page: 3, size: 2, results: 2, next: false, previous: true },
   ])('pages with "page" $page and "page_size" $size', async ({ page, size, results, next, previous }) => {
     const answer = await get(`organization/organization/?page=${page}&page_size=${size}`);
     const model = OrganizationModel.fromJson(answer.body);
-    expect(model.count).toBe(5);
+    expect(model.count).toBe(6);
     expect(model.results).toHaveLength(results);
     expect(model.next !== undefined).toBe(next);
     expect(model.previous !== undefined).toBe(previous);

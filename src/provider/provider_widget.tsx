@@ -38,12 +38,27 @@ export function useViewModel<T extends ChangeNotifier>(create: () => T, onReady?
   // Only the first mount's `onReady` runs; the ref survives strict mode's second mount.
   const pendingReady = useRef(onReady);
   useListenTo(model);
+  // Strict mode unmounts and mounts again at once; only an unmount with no mount after it closes.
+  const mounts = useRef(0);
   useEffect(() => {
+    mounts.current += 1;
     const ready = pendingReady.current;
     pendingReady.current = undefined;
     ready?.(model);
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) closeModel(model);
+      });
+    };
   }, [model]);
   return model;
+}
+
+/** Tells a view model that serves one page that the page has closed (see `BaseViewModel`). */
+function closeModel(model: ChangeNotifier): void {
+  const closable = model as ChangeNotifier & { onClose?: () => void };
+  if (typeof closable.onClose === 'function') closable.onClose();
 }
 
 /** The chain of view models placed by the enclosing hosts, the nearest first. */

@@ -75,3 +75,46 @@ export class TrxUtil {
     return true;
   }
 }
+
+/**
+ * One gateway write of a screen, from its answer to its confirmation.
+ *
+ * Every screen that writes through a gateway has the same shape:
+ * 1. its view model sends the write and hands the success answer to `start`, which keeps the
+ *    progress indicator up and starts the 10 s time-out (`TrxUtil.trxDeal`);
+ * 2. its page receives each push through `useBusEvent(JPushReceiveMessageModel, …)` and hands it to
+ *    the view model;
+ * 3. the view model asks `confirm(event)`: true exactly once, for the push carrying this write's
+ *    trx, and the indicator is closed then;
+ * 4. the view model's push handler holds only what the screen does next (close and call back, or
+ *    reload after a delay);
+ * 5. when the page closes, `cancel` ends the wait: later pushes confirm nothing and nothing is closed
+ *    on the page's behalf, but the time-out toast still comes.
+ * View models get their pending writes from `BaseViewModel.pendingWrite()`, which cancels them
+ * when the page closes.
+ */
+export class PendingWrite {
+  private trxModel: TrxModel | undefined;
+  private cancelled = false;
+  private readonly open: StillMounted = () => !this.cancelled;
+
+  /** Takes the success answer of the write; a newer write of the same screen replaces the older. */
+  start(response: unknown): void {
+    this.trxModel = TrxUtil.trxDeal(response, this.open);
+  }
+
+  /** Whether `event` confirms this write: true exactly once, and the indicator is closed then. */
+  confirm(event: JPushReceiveMessageModel | undefined): boolean {
+    return TrxUtil.confirm(this.trxModel, event, this.open);
+  }
+
+  /** Whether a write was started and is still waiting for its confirmation. */
+  get isWaiting(): boolean {
+    return !this.cancelled && this.trxModel !== undefined && !this.trxModel.isHandled;
+  }
+
+  /** The screen has closed: the write confirms nothing any more. */
+  cancel(): void {
+    this.cancelled = true;
+  }
+}

@@ -1,0 +1,9 @@
+// Demo data added on every start where they are missing, oldest first. Each top-up looks for its
+// own rows first, so it runs on a new database and on one seeded by an earlier version alike.
+
+import type { Db } from '../database';
+import { seedStoreWithoutGateways } from './store_without_gateways';
+
+export type DemoTopUp = (db: Db, now: string) => void;
+
+export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways];
