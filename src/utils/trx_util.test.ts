@@ -251,8 +251,10 @@ describe('pending write', () => {
     const screen = screenWithPendingWrite({ trx: 't-1' });
     expect(screen.write.isWaiting).toBe(true);
     VTEventBusUtils.fire(push('t-2'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.write.isWaiting).toBe(true);
     VTEventBusUtils.fire(push('t-1'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.write.isWaiting).toBe(false);
   });
 
@@ -260,8 +262,10 @@ describe('pending write', () => {
     const screen = screenWithPendingWrite({ trx: 'first' });
     screen.write.start({ trx: 'second' });
     VTEventBusUtils.fire(push('first'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.followUps).toBe(0);
     VTEventBusUtils.fire(push('second'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.followUps).toBe(1);
   });
 });
