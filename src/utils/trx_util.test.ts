@@ -4,11 +4,11 @@ import { VTToast } from '../components/vt_toast';
 import { JPushReceiveMessageModel, type TrxModel } from '../models/jpush_models';
 import { VTEventBusUtils } from './event_bus';
 import {
+  PendingWrite,
   TRX_NO_CONFIRMATION_DISMISS_MS,
   TRX_TIMEOUT_MS,
   TRX_TIMEOUT_TEXT,
   TRX_TIMEOUT_TOAST_DELAY_MS,
-  PendingWrite,
   TrxUtil,
 } from './trx_util';
 

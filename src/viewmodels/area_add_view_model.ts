@@ -88,17 +88,13 @@ export class AreaAddViewModel extends BaseViewModel {
       return;
     }
     VTProgressHUD.showLoading();
-    new HttpUtil().post(
-      ApiUrl.area(),
-      (res) => this.create.start(res.data),
-      {
-        params: { organization: storeId, name: checked.name, gateway: this.selectedGateway.internalId },
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
+    new HttpUtil().post(ApiUrl.area(), (res) => this.create.start(res.data), {
+      params: { organization: storeId, name: checked.name, gateway: this.selectedGateway.internalId },
+      errorCallBack: (_code, message) => {
+        VTProgressHUD.dismiss();
+        VTToast.show(message);
       },
-    );
+    });
   }
 
   /** The page's push handler: the confirmation of the new area closes the page and calls back. */

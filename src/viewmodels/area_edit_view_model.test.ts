@@ -174,7 +174,9 @@ describe('AreaEditViewModel save', () => {
 
   it('a gateway without groups ends the save right after the rename', () => {
     const saved = vi.fn();
-    const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1', name: '大厅' }), { callback: saved });
+    const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1', name: '大厅' }), {
+      callback: saved,
+    });
     vm.updateArea();
     lastRequest('lighting/area/a1/', 'PATCH').succeed(undefined);
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS + AREA_EDIT_CLOSE_DELAY_MS);

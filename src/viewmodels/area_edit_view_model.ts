@@ -178,17 +178,13 @@ export class AreaEditViewModel extends BaseViewModel {
       return;
     }
     const ids = this.groupList.filter((group) => group.selected).map((group) => group.id);
-    new HttpUtil().post(
-      ApiUrl.updateGroup(),
-      (res) => this.binding.start(res.data),
-      {
-        params: Params.groupUpdate(this.areaId, ids),
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
+    new HttpUtil().post(ApiUrl.updateGroup(), (res) => this.binding.start(res.data), {
+      params: Params.groupUpdate(this.areaId, ids),
+      errorCallBack: (_code, message) => {
+        VTProgressHUD.dismiss();
+        VTToast.show(message);
       },
-    );
+    });
   }
 
   /** The page's push handler: the confirmation of the binding ends the save. */

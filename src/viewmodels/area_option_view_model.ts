@@ -1,8 +1,8 @@
 import type { JPushReceiveMessageModel } from '../models/jpush_models';
 import type { VTAreaItemModel } from '../models/vt_area_model';
 import { TRX_RELOAD_DELAY_MS } from '../utils/trx_util';
-import { BaseViewModel } from './base_view_model';
 import { AreaOptionType, type AreaViewModel } from './area_view_model';
+import { BaseViewModel } from './base_view_model';
 
 /**
  * The area list page over the area tab's `AreaViewModel`, which outlives it: the page's own

@@ -5,11 +5,11 @@ import { OrganizationItemModel } from '../models/organization_model';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import {
+  PendingWrite,
   TRX_RELOAD_DELAY_MS,
   TRX_TIMEOUT_MS,
   TRX_TIMEOUT_TEXT,
   TRX_TIMEOUT_TOAST_DELAY_MS,
-  PendingWrite,
 } from '../utils/trx_util';
 import { AreaOptionViewModel } from './area_option_view_model';
 import { AreaOptionType, AreaViewModel } from './area_view_model';
