@@ -21,7 +21,7 @@ import {
 } from './login_view_model';
 
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
-vi.mock('../page/main/leave_application', () => ({ leaveApplication: vi.fn() }));
+vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(), onAppExit: () => () => {} }));
 
 interface Sent {
   url: string;

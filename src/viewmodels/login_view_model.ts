@@ -6,8 +6,7 @@ import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { pageStack } from '../kit/page_stack';
 import { VTUICommon } from '../kit/vt_ui_common';
 import { LoginModel } from '../models/login_model';
-import { buildLoginBody } from '../page/login/login_body';
-import { leaveApplication } from '../page/main/leave_application';
+import { exitApp } from '../platform/app_exit';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { pushService } from '../platform/push';
 import { PUSH_REGISTRATION_WAIT_MS } from '../platform/push_channel';
@@ -15,6 +14,7 @@ import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
+import { buildLoginBody } from './login_body';
 
 /**
  * How long sign-in waits for the push registration id before it goes on without one: at least as
@@ -116,7 +116,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** "不同意" in the privacy dialog: nothing is stored and the application is left. */
   disagreePrivacy(): void {
-    leaveApplication();
+    exitApp();
   }
 
   /** Counts a logo tap; the sixth opens the host switch and starts the count again. */

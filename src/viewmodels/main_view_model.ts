@@ -1,7 +1,7 @@
 import { GLOBAL } from '../kit/global';
 import { VTUICommon } from '../kit/vt_ui_common';
 import { JPushReceiveNotificationModel } from '../models/jpush_models';
-import { leaveApplication } from '../page/main/leave_application';
+import { exitApp } from '../platform/app_exit';
 import { pushService } from '../platform/push';
 import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
@@ -54,7 +54,7 @@ export class MainViewModel extends ChangeNotifier {
   /** The back key on the shell leaves the application; there is no second press to confirm. */
   onBackKey(): boolean {
     new GLOBAL().showBottomToast(EXIT_TOAST);
-    leaveApplication();
+    exitApp();
     return true;
   }
 
