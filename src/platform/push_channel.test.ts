@@ -13,7 +13,7 @@ import {
   pushChannelUrl,
   WebSocketPushService,
 } from './push_channel';
-import { MemoryRegistrationIdStore } from './secure_token_store';
+import { MemoryRegistrationIdStore, REGISTRATION_ID_KEY } from './secure_token_store';
 
 class FakeSocket implements PushSocket {
   onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -285,6 +285,35 @@ describe('installPushChannel', () => {
       expect(opened).toEqual(['ws://127.0.0.1:8080/api/push/ws', 'ws://127.0.0.1:9090/api/push/ws']);
     } finally {
       (pushService() as WebSocketPushService).close();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps the issued id in local storage apart from the settings and presents it after a new start', async () => {
+    const opened: FakeSocket[] = [];
+    vi.stubGlobal(
+      'WebSocket',
+      class extends FakeSocket {
+        constructor(url: string) {
+          super(url);
+          opened.push(this);
+        }
+      },
+    );
+    localStorage.clear();
+    try {
+      await installPushChannel(() => channel);
+      void pushService().getRegistrationID();
+      opened[0].receive({ type: 'registration', registration_id: ID });
+      expect(Object.keys(localStorage)).toEqual([REGISTRATION_ID_KEY]);
+      (pushService() as WebSocketPushService).close();
+
+      await installPushChannel(() => channel);
+      void pushService().getRegistrationID();
+      expect(opened[1].url).toBe(`${channel}?registration_id=${ID}`);
+    } finally {
+      (pushService() as WebSocketPushService).close();
+      localStorage.clear();
       vi.unstubAllGlobals();
     }
   });

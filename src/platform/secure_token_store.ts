@@ -98,16 +98,30 @@ export interface RegistrationIdStore {
 /** The key of the stored registration id (local storage in the browser, secure storage on phones). */
 export const REGISTRATION_ID_KEY = 'push_registration_id';
 
+/** A browser whose storage is switched off keeps the id for this run only. */
 class BrowserRegistrationIdStore implements RegistrationIdStore {
-  async load(): Promise<void> {}
+  private id: string | undefined;
+
+  async load(): Promise<void> {
+    try {
+      this.id = localStorage.getItem(REGISTRATION_ID_KEY) || undefined;
+    } catch {
+      this.id = undefined;
+    }
+  }
 
   get(): string | undefined {
-    return localStorage.getItem(REGISTRATION_ID_KEY) || undefined;
+    return this.id;
   }
 
   async set(id: string): Promise<void> {
-    if (id === '') localStorage.removeItem(REGISTRATION_ID_KEY);
-    else localStorage.setItem(REGISTRATION_ID_KEY, id);
+    this.id = id || undefined;
+    try {
+      if (id === '') localStorage.removeItem(REGISTRATION_ID_KEY);
+      else localStorage.setItem(REGISTRATION_ID_KEY, id);
+    } catch {
+      // Kept for this run only.
+    }
   }
 }
 
