@@ -223,6 +223,19 @@ describe('the registration id across restarts', () => {
   });
 });
 
+describe('a host switch while the channel is down', () => {
+  it('reopens at the new address without the id of the old service', () => {
+    const ids = new MemoryRegistrationIdStore();
+    service({ registrationIds: ids });
+    last().receive({ type: 'registration', registration_id: ID });
+    last().drop();
+    channel = 'ws://127.0.0.1:9090/api/push/ws';
+    vi.advanceTimersByTime(PUSH_RECONNECT_BASE_DELAY_MS);
+    expect(last().url).toBe(channel);
+    expect(ids.get()).toBeUndefined();
+  });
+});
+
 describe('the iOS payload form', () => {
   const android = {
     message: '区域已创建',

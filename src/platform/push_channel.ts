@@ -204,7 +204,7 @@ export class WebSocketPushService implements PushService {
     this.reconnectDelay = Math.min(delay * 2, PUSH_RECONNECT_MAX_DELAY_MS);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      this.open(this.options.channelUrl());
+      this.ensureOpen();
     }, delay);
   }
 
