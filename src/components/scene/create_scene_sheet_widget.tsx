@@ -29,7 +29,10 @@ export function CreateAceneSheetWidget({ onPress, scenes, selectedSceneModel }: 
   };
 
   return (
-    <div style={{ height: '60vh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="scene-template-sheet"
+      style={{ height: '60vh', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <SheetHeader
         title="选择场景"
         buttonFontSize={30}
