@@ -5,6 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
+import { seedCurtainMotors } from '../db/seeds/curtain_motors';
+import { seedSceneGroups } from '../db/seeds/scene_groups';
+import { isoTime } from '../security';
 import {
   addOtherCompany,
   demoStore,
@@ -225,5 +228,40 @@ describe('per-group values', () => {
     const answer = await t.api(`lighting/scene/${scene.id}/?expand=area`, { method: 'DELETE', token });
     await eventually(() => device.messages.some((payload) => trxOf(payload) === answer.body.trx));
     expect(rows('SELECT * FROM scene_group_params WHERE scene_id = ?', scene.id)).toEqual([]);
+  });
+});
+
+describe('demo top-ups', () => {
+  const motorsPerGateway = () =>
+    rows<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM curtain_motors GROUP BY gateway_id ORDER BY gateway_id',
+    ).map((row) => row.n);
+
+  it('add nothing a second time', () => {
+    const groups = rows('SELECT id FROM lamp_groups').length;
+    const before = motorsPerGateway();
+    seedCurtainMotors(t.db, isoTime());
+    seedSceneGroups(t.db, isoTime());
+    expect(motorsPerGateway()).toEqual(before);
+    expect(rows('SELECT id FROM lamp_groups').length).toBe(groups);
+  });
+
+  it('fill in a database seeded before motors existed: four per store on the first gateway, named in 明亮模式', () => {
+    t.db.prepare('DELETE FROM curtain_motors').run();
+    seedCurtainMotors(t.db, isoTime());
+    const stores = rows<{ id: string }>(
+      "SELECT id FROM organizations WHERE category = 'SHOP' AND id IN (SELECT organization_id FROM gateways)",
+    );
+    expect(motorsPerGateway()).toEqual(stores.map(() => 4));
+    const first = t.db
+      .prepare('SELECT id FROM curtain_motors WHERE gateway_id = ? ORDER BY position')
+      .get(demo.gateway.id) as { id: string };
+    const scene = t.db.prepare('SELECT remark FROM scenes WHERE id = ?').get(demo.scene.id) as {
+      remark: string;
+    };
+    expect(JSON.parse(scene.remark)).toEqual({
+      on_electric_list: [{ mac: first.id, percent: 100 }],
+      off_electric_list: [{ mac: first.id, percent: 0 }],
+    });
   });
 });

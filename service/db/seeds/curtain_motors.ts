@@ -36,11 +36,11 @@ export function seedCurtainMotors(db: Db, now: string): void {
     `INSERT INTO curtain_motors (id, gateway_id, organization_id, name, mac, online, percent, direction, last_seen, created_time, position)
      VALUES (?, ?, ?, ?, ?, 1, ?, 1, ?, ?, ?)`,
   );
+  // Once any motor exists the demo motors have been added: a store set up later gets none.
+  if (db.prepare('SELECT 1 FROM curtain_motors LIMIT 1').get()) return;
   demoStores(db).forEach((store, storeIndex) => {
     const first = storeGateways(db, store.id)[0];
     if (!first) return;
-    const has = db.prepare('SELECT 1 FROM curtain_motors WHERE gateway_id = ?').get(first.id);
-    if (has) return;
     const ids = MOTORS.map((motor, index) => {
       const id = newId();
       insert.run(
