@@ -42,7 +42,7 @@ export async function electricRoutes(app: FastifyInstance, { db }: ServiceContex
         (
           db
             .prepare(
-              `SELECT * FROM curtain_motors WHERE ${condition} ORDER BY gateway_id, position, rowid LIMIT ? OFFSET ?`,
+              `SELECT * FROM curtain_motors WHERE ${condition} ORDER BY (SELECT g.position FROM gateways g WHERE g.id = curtain_motors.gateway_id), position, rowid LIMIT ? OFFSET ?`,
             )
             .all(...values, limit, offset) as CurtainMotorRow[]
         ).map(electricJson),
