@@ -130,5 +130,21 @@ class SaveDataToolImpl {
   }
 }
 
-/** The one settings store of the process. */
-export const SaveDataTool = new SaveDataToolImpl();
+type SaveDataToolType = SaveDataToolImpl & {
+  new (): SaveDataToolType;
+  _getInstance(): SaveDataToolType;
+};
+
+/**
+ * The one settings store of the process, used as `SaveDataTool.getToken()` and the like. It is a
+ * function object carrying the store's fields and methods, so that `new SaveDataTool()` and
+ * `SaveDataTool._getInstance()` yield this same object.
+ */
+export const SaveDataTool: SaveDataToolType = (() => {
+  const one = function SaveDataTool() {
+    return one;
+  } as unknown as SaveDataToolType;
+  Object.setPrototypeOf(one, SaveDataToolImpl.prototype);
+  Object.assign(one, new SaveDataToolImpl(), { _getInstance: () => one });
+  return one;
+})();
