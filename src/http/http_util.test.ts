@@ -445,6 +445,35 @@ describe('time-outs', () => {
     });
   });
 
+  it.each([
+    {
+      name: 'no answer headers',
+      timeout: 'connectTimeoutMs',
+      stall: () => {},
+      message: CONNECT_TIMEOUT_MESSAGE,
+    },
+    {
+      name: 'a body that stops arriving',
+      timeout: 'receiveTimeoutMs',
+      stall: (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"id": ');
+      },
+      message: RECEIVE_TIMEOUT_MESSAGE,
+    },
+  ] as const)(
+    'a PATCH with $name gives up after the same time-out, with code 0',
+    async ({ timeout, stall, message }) => {
+      HttpSettings[timeout] = 100;
+      handler = stall;
+      expect(await send('patch', ApiUrl.updateArea('a1'), { name: 'x' })).toEqual({
+        kind: 'error',
+        code: 0,
+        message,
+      });
+    },
+  );
+
   it('a slow but complete answer within both time-outs succeeds', async () => {
     HttpSettings.connectTimeoutMs = 300;
     HttpSettings.receiveTimeoutMs = 300;
