@@ -140,11 +140,8 @@ type SaveDataToolType = SaveDataToolImpl & {
  * function object carrying the store's fields and methods, so that `new SaveDataTool()` and
  * `SaveDataTool._getInstance()` yield this same object.
  */
-export const SaveDataTool: SaveDataToolType = (() => {
-  const one = function SaveDataTool() {
-    return one;
-  } as unknown as SaveDataToolType;
-  Object.setPrototypeOf(one, SaveDataToolImpl.prototype);
-  Object.assign(one, new SaveDataToolImpl(), { _getInstance: () => one });
-  return one;
-})();
+export const SaveDataTool = function saveDataTool() {
+  return SaveDataTool;
+} as unknown as SaveDataToolType;
+Object.setPrototypeOf(SaveDataTool, SaveDataToolImpl.prototype);
+Object.assign(SaveDataTool, new SaveDataToolImpl(), { _getInstance: () => SaveDataTool });
