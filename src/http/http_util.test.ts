@@ -404,6 +404,24 @@ describe('requests', () => {
     },
   );
 
+  it('a sign-in without a network connection fails before the headers are reset', async () => {
+    await SaveDataTool.saveToken('old-token');
+    HttpUtil();
+    network = 'none';
+    expect(await send('post', ApiUrl.login(), { username: 'u' })).toEqual({
+      kind: 'error',
+      code: -1,
+      message: '请检查网络',
+    });
+    expect(HttpUtil().headers.Authorization).toBe('Token mobile:old-token');
+    expect(logs.some((line) => line.startsWith('登录的时候清除请求头'))).toBe(false);
+
+    SaveDataTool.logout();
+    network = 'wifi';
+    await send('post', ApiUrl.login(), { username: 'u' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
   it('a mobile connection sends the request', async () => {
     network = 'mobile';
     expect(await send('get', ApiUrl.area())).toMatchObject({ kind: 'success' });
