@@ -93,7 +93,7 @@ describe('main shell', () => {
 
   it("the user centre's wave moves only while its tab is shown", () => {
     fireEvent.click(tab('我的'));
-    const edge = () => document.querySelector('svg path')?.getAttribute('d');
+    const edge = () => screen.getByTestId('wave-header').querySelector('path')?.getAttribute('d');
     const moves = () => {
       const before = edge();
       act(() => {

@@ -50,6 +50,7 @@ export function WaveWidget(props: WaveWidgetProps) {
 
   return (
     <svg
+      data-testid="wave-header"
       width={width}
       height={height}
       viewBox={`0 0 ${shape.width} ${height}`}
