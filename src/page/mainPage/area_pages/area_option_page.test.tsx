@@ -21,22 +21,25 @@ vi.mock(
   async () => (await import('../../../viewmodels/testing/fake_http')).fakeHttpModule,
 );
 // The add and edit pages have tests of their own; here they close and report a completed save.
-const { savedPage } = vi.hoisted(() => ({
-  savedPage: (title: string) =>
-    function SavedPage({ callback }: { callback?: () => void }) {
-      const done = () => {
-        NavigatorUtil.pop();
-        callback?.();
-      };
-      return (
-        <button type="button" onClick={done}>
-          {title}
-        </button>
-      );
-    },
+vi.mock('./area_add_page', () => ({
+  AreaAddPage: ({ callback }: { callback?: () => void }) => (
+    <button type="button" onClick={() => closeThen(callback)}>
+      新增完成
+    </button>
+  ),
 }));
-vi.mock('./area_add_page', () => ({ AreaAddPage: savedPage('新增完成') }));
-vi.mock('./new_area_edit_page', () => ({ NewAreaEditPage: savedPage('编辑完成') }));
+vi.mock('./new_area_edit_page', () => ({
+  NewAreaEditPage: ({ callback }: { callback?: () => void }) => (
+    <button type="button" onClick={() => closeThen(callback)}>
+      编辑完成
+    </button>
+  ),
+}));
+
+function closeThen(callback: (() => void) | undefined): void {
+  NavigatorUtil.pop();
+  callback?.();
+}
 
 installAreaPageTestBed();
 

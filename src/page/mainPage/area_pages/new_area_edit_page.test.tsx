@@ -74,7 +74,7 @@ describe('area edit page', () => {
   });
 
   it('a page the user has already left closes nothing else when the save ends', async () => {
-    const { callbacks } = await savedEdit([group]);
+    await savedEdit([group]);
     await step(() => lastRequest('lighting/group/post_area/', 'POST').succeed({ trx: 'bind-2' }));
     await confirmTrx('bind-2');
     await step(() => NavigatorUtil.pop());
