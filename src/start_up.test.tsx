@@ -5,6 +5,7 @@ import { MemoryTokenStore, type SecureTokenStore, setSecureTokenStore } from './
 import { MemorySettingsStore, setSettingsStore } from './platform/settings_store';
 import { realRunApp, START_UP_FAILED_TITLE, START_UP_RETRY_TEXT } from './start_up';
 
+vi.mock('./platform/push_channel', () => ({ installPushChannel: async () => {}, pushChannelUrl: () => '' }));
 vi.mock('./app', () => ({
   MyApp: () => <div>应用首屏</div>,
   RootProviders: ({ children }: { children: unknown }) => children,

@@ -3,9 +3,12 @@ import type { Root } from 'react-dom/client';
 import { MyApp, RootProviders } from './app';
 import { VTCommitButton } from './components/vt_commit_button';
 import { APP_LOCALE, AppLocalizationDelegate } from './generated/l10n';
+import { Api } from './http/api';
 import { VTUICommon } from './kit/vt_ui_common';
 import { App, AppConfigManager, AppConfigUtil } from './manager/app_config_manager';
+import { BuildSettings } from './platform/env';
 import { PlatformIdentity } from './platform/platform_identity';
+import { installPushChannel, pushChannelUrl } from './platform/push_channel';
 import { systemUi } from './platform/system_ui';
 import { VTColor } from './resource/vt_color';
 import { SaveDataTool } from './utils/save_data_tool';
@@ -22,6 +25,7 @@ export const START_UP_RETRY_TEXT = '重试';
  */
 export async function realRunApp(root: Root): Promise<void> {
   try {
+    await installPushOnce();
     await SaveDataTool.initSharedPreferences();
     AppConfigManager.currentApp = App.EDU;
     await AppLocalizationDelegate.load(APP_LOCALE);
@@ -49,6 +53,15 @@ export async function realRunApp(root: Root): Promise<void> {
       statusBarIconsDark: true,
     });
   }
+}
+
+let pushInstalled = false;
+
+/** The push channel is made once per process, also when start-up is retried. */
+async function installPushOnce(): Promise<void> {
+  if (pushInstalled) return;
+  await installPushChannel(() => BuildSettings.pushUrl || pushChannelUrl(Api.HostUrl));
+  pushInstalled = true;
 }
 
 function StartUpFailure({ onRetry }: { onRetry: () => void }) {
