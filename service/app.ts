@@ -19,9 +19,11 @@ import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
 /** Largest request body accepted. */
@@ -132,6 +134,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
       ]) {
         await routes(api, context);
       }
