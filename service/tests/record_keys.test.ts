@@ -94,7 +94,8 @@ describe('record answers', () => {
   });
 
   it('a schedule task: its expanded area and scene in the list, its time records, ids in the detail', async () => {
-    const list = (await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token })).body;
+    const list = (await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token }))
+      .body;
     const task = list.results[0];
     expect(sorted(task.area)).toEqual(keysOf(VTAreaItemModel.table, ['scene_set']));
     expect(sorted(task.scene)).toEqual(keysOf(VTSceneItemModel.table));
