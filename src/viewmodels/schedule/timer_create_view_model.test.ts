@@ -68,7 +68,9 @@ describe('a new task', () => {
     { name: 'no day', ticks: (vm: TimerCreateViewModel) => void vm, rule: [-1], type: 1 },
     {
       name: 'all seven one by one',
-      ticks: (vm: TimerCreateViewModel) => vm.items.forEach((_item, index) => vm.setItemChecked(index, true)),
+      ticks: (vm: TimerCreateViewModel) => {
+        for (let index = 0; index < vm.items.length; index++) vm.setItemChecked(index, true);
+      },
       rule: [1, 2, 3, 4, 5, 6, 7],
       type: 0,
     },
