@@ -42,7 +42,8 @@ export function SceneTimerWidget({ areaId }: { areaId: string }) {
             state={model.state}
             retry={() => model.load()}
             builder={() => (
-              <div>
+              // Room below the last row, so that it can be scrolled clear of the add button.
+              <div style={{ paddingBottom: w(200) }}>
                 {model.timerList.map((task, index) => (
                   <div key={task.id ?? `row-${index}`}>
                     {index > 0 && VTUICommon.divider()}
