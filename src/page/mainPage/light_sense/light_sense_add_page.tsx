@@ -8,6 +8,7 @@ import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { BaseState } from '../../../viewmodels/base_view_model';
 import {
   LightSenseAddViewModel,
   senseLabel,
@@ -60,7 +61,7 @@ export function LightSenseAddPage({ areaId, gatewayId, callback }: LightSenseAdd
         <MultiStateWidget
           state={model.state}
           builder={() => (
-            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div>
               <ItemCellWidget
                 cellType={ItemCellType.Right_Arrow}
                 title="光感"
@@ -69,12 +70,12 @@ export function LightSenseAddPage({ areaId, gatewayId, callback }: LightSenseAdd
               />
               <div style={{ height: h(30) }} />
               <LuxThresholdSection value={model.value} onChanged={(value) => model.setValue(value)} />
-              <div style={{ flex: 1 }} />
-              {VTUICommon.commitBtnWidget(undefined, () => model.bind())}
             </div>
           )}
         />
       </div>
+      {/* With no sensor to bind (or none loaded yet) there is nothing to save. */}
+      {model.state === BaseState.CONTENT && VTUICommon.commitBtnWidget(undefined, () => model.bind())}
     </div>
   );
 }

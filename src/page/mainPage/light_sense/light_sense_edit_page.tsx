@@ -7,6 +7,7 @@ import type { VTAreaItemModel } from '../../../models/vt_area_model';
 import { useViewModel } from '../../../provider/provider_widget';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { BaseState } from '../../../viewmodels/base_view_model';
 import { LightSenseEditViewModel } from '../../../viewmodels/light_sense/light_sense_edit_view_model';
 import { blurInputs, useCloseSelf } from '../area_pages/page_helpers';
 
@@ -44,7 +45,7 @@ export function LightSenseEditPage({ area, callback }: LightSenseEditPageProps) 
         <MultiStateWidget
           state={model.state}
           builder={() => (
-            <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div>
               <ItemCellWidget
                 cellType={ItemCellType.Right_Subtitle}
                 title="光感"
@@ -59,12 +60,12 @@ export function LightSenseEditPage({ area, callback }: LightSenseEditPageProps) 
               />
               <div style={{ height: h(30) }} />
               <LuxThresholdSection value={model.value} onChanged={(value) => model.setValue(value)} />
-              <div style={{ flex: 1 }} />
-              {VTUICommon.commitBtnWidget(undefined, () => model.bind())}
             </div>
           )}
         />
       </div>
+      {/* With no sensor to bind (or none loaded yet) there is nothing to save. */}
+      {model.state === BaseState.CONTENT && VTUICommon.commitBtnWidget(undefined, () => model.bind())}
     </div>
   );
 }

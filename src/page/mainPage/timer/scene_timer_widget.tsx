@@ -46,7 +46,10 @@ export function SceneTimerWidget({ areaId }: { areaId: string }) {
               <div style={{ paddingBottom: w(200) }}>
                 {model.timerList.map((task, index) => (
                   <div key={task.id ?? `row-${index}`}>
-                    {index > 0 && VTUICommon.divider()}
+                    {/* Above the sliding rows, whose layers would otherwise cover the hairline. */}
+                    {index > 0 && (
+                      <div style={{ position: 'relative', zIndex: 1 }}>{VTUICommon.divider()}</div>
+                    )}
                     <AreaTimerItemWidget
                       timerModel={task}
                       // A row without an id opens and deletes nothing.
