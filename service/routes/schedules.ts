@@ -30,6 +30,11 @@ function findAreaScene(db: Db, areaId: string, sceneId: string): SceneRow | unde
     .get(sceneId, areaId) as SceneRow | undefined;
 }
 
+/** The task's scene, or null once it has been deleted. */
+function sceneOf(db: Db, task: ScheduleTaskRow): SceneRow | null {
+  return task.scene_id === null ? null : (findAreaScene(db, task.area_id, task.scene_id) ?? null);
+}
+
 /** The task with its area when the user may reach that area: 404 unknown, 403 another company's. */
 function requireTask(db: Db, user: AuthUser, id: string): { task: ScheduleTaskRow; area: AreaRow } {
   const task = findTask(db, id);
@@ -127,11 +132,7 @@ export async function scheduleRoutes(app: FastifyInstance, { db, gateways }: Ser
         ).map((task) =>
           scheduleTaskJson(task, {
             area: wants('area') ? area : undefined,
-            scene: wants('scene')
-              ? task.scene_id
-                ? (findAreaScene(db, area.id, task.scene_id) ?? null)
-                : null
-              : undefined,
+            scene: wants('scene') ? sceneOf(db, task) : undefined,
           }),
         ),
       );
