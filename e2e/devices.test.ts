@@ -67,8 +67,10 @@ describe('device management', () => {
         "INSERT INTO light_sensors (id, gateway_id, organization_id, name, mac, surplus_electricity, online, lux, created_time, position) VALUES ('LS-E2E', ?, ?, '窗边光感', 'LS-E2E', 80, 1, 320, '2026-01-01T00:00:00Z', 0)",
       ).run(gateway.id, store.id);
     const sensor = db
-      .prepare('SELECT id, name FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid LIMIT 1')
-      .get(gateway.id) as { id: string; name: string | null };
+      .prepare(
+        'SELECT id, name, mac FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid LIMIT 1',
+      )
+      .get(gateway.id) as { id: string; name: string | null; mac: string | null };
 
     const page = await openPhonePage(e2e.browser, e2e.app, {
       settings: { FIRST_LOGIN: true, AGREE_AUTH: true },
@@ -107,7 +109,7 @@ describe('device management', () => {
     await waitForStillScreen(page);
     await topPage(page).getByText('光感', { exact: true }).click();
     await topPage(page)
-      .getByRole('button', { name: sensor.name ?? sensor.id })
+      .getByRole('button', { name: sensor.name || sensor.mac || '' })
       .click();
     const sensorName = topPage(page).getByLabel('设备名称');
     await sensorName.waitFor();

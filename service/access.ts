@@ -3,9 +3,9 @@
 
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
-import type { LampGroupRow, LampRow, LightSensorRow } from './device_records';
+import type { LampGroupRow, LampRow } from './device_records';
 import { forbidden, notFound } from './errors';
-import type { AreaRow, GatewayRow, OrganizationRow, SceneKind, SceneRow } from './records';
+import type { AreaRow, GatewayRow, LightSensorRow, OrganizationRow, SceneKind, SceneRow } from './records';
 
 function companyOf(db: Db, organizationId: string): string | undefined {
   const row = db.prepare('SELECT company_id FROM organizations WHERE id = ?').get(organizationId) as
