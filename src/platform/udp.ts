@@ -280,10 +280,9 @@ export class FakeUdpNetwork implements UdpPlatform {
     return this.interfaces.map((entry) => ({ ...entry }));
   }
 
-  /** Runs every pending send-done callback, as a socket does once its datagrams have left. */
+  /** Runs the send-done callbacks pending now (not those of sends they make), as datagrams leave. */
   flushSends(): void {
-    for (const socket of this.sockets) {
-      while (socket.pendingDone.length > 0) socket.pendingDone.shift()?.();
-    }
+    const due = this.sockets.flatMap((socket) => socket.pendingDone.splice(0));
+    for (const done of due) done();
   }
 }
