@@ -39,12 +39,16 @@ describe('adding a gateway over the LAN', () => {
     await button(page, '开始搜索').waitFor();
     await saveScreenshot(page, 'provisioning_found');
 
-    await topPage(page).getByRole('button', { name: /不可入网$/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /不可入网$/ })
+      .click();
     await expectToast(page, HELD_ELSEWHERE_TEXT);
     const mac = NEW_STOCK_MACS[0];
     const fresh = topPage(page).getByRole('button', { name: `新网关 ${mac} 未选择` });
     await fresh.click();
-    await topPage(page).getByRole('button', { name: `新网关 ${mac} 已选择` }).waitFor();
+    await topPage(page)
+      .getByRole('button', { name: `新网关 ${mac} 已选择` })
+      .waitFor();
     await button(page, '下一步').click();
     await topPage(page).getByText('正在将网关配置上传到云端').waitFor();
     await button(page, '下一步').click();
@@ -60,7 +64,9 @@ describe('adding a gateway over the LAN', () => {
     });
     const rowsOf = db.prepare('SELECT online FROM gateways WHERE gateway_id = ?').all(mac);
     expect(rowsOf).toEqual([{ online: 1 }]);
-    const other = db.prepare('SELECT COUNT(*) AS n FROM gateways WHERE gateway_id = ?').get(NEW_STOCK_MACS[1]);
+    const other = db
+      .prepare('SELECT COUNT(*) AS n FROM gateways WHERE gateway_id = ?')
+      .get(NEW_STOCK_MACS[1]);
     expect(other).toEqual({ n: 0 });
 
     await button(page, '返回主页').click();
