@@ -10,8 +10,8 @@ import { OrganizationItemModel } from '../../src/models/organization_model';
 import type { RecordTable } from '../../src/models/record';
 import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTSceneItemParam } from '../../src/models/scene_item_param_model';
-import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { GatewayLinkToNet } from '../../src/models/udp_result_model';
+import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { DEMO, demoStore, startService, type TestService } from '../test_support/service_fixture';
 
