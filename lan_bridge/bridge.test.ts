@@ -81,6 +81,18 @@ describe('lan_bridge', () => {
     ]);
   });
 
+  it('the client reports an unreachable bridge as a failure, not as a host without addresses', async () => {
+    const closed = await startLanBridge({ port: 0, allowedOrigins: [ORIGIN], searchTargets: [] });
+    const url = closed.url;
+    await closed.close();
+    const unreachable = new BridgeUdpPlatform(
+      (to) => new WebSocket(to, { origin: ORIGIN }) as unknown as BridgeWebSocket,
+      () => url,
+    );
+    await expect(unreachable.networkInterfaces()).rejects.toThrow();
+    await expect(unreachable.bind('0.0.0.0', 0)).rejects.toThrow();
+  });
+
   it('sends a broadcast to each search target and relays their replies with the sender', async () => {
     const socket = await platform.bind('0.0.0.0', 0);
     const heard: [string, number[]][] = [];

@@ -167,8 +167,9 @@ export class BridgeUdpPlatform implements UdpPlatform {
     });
   }
 
+  /** Rejects when the bridge cannot be reached. */
   networkInterfaces(): Promise<NetworkAddress[]> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const ws = this.createSocket(new URL('interfaces', this.bridgeUrl()).toString());
       let answered = false;
       ws.onmessage = (event) => {
@@ -179,20 +180,20 @@ export class BridgeUdpPlatform implements UdpPlatform {
         ws.close();
       };
       ws.onclose = () => {
-        if (!answered) resolve([]);
+        if (!answered) reject(new Error('UDP relay unreachable'));
       };
       ws.onerror = () => {};
     });
   }
 }
 
-/** A build without a UDP plugin: no address, and no socket can be bound. */
+/** A build without a UDP plugin: every call fails. */
 class UnsupportedUdpPlatform implements UdpPlatform {
   bind(): Promise<UdpSocket> {
     return Promise.reject(new Error('UDP is not supported on this build'));
   }
-  async networkInterfaces(): Promise<NetworkAddress[]> {
-    return [];
+  networkInterfaces(): Promise<NetworkAddress[]> {
+    return Promise.reject(new Error('UDP is not supported on this build'));
   }
 }
 
@@ -266,6 +267,7 @@ export class FakeUdpSocket implements UdpSocket {
 export class FakeUdpNetwork implements UdpPlatform {
   interfaces: NetworkAddress[] = [{ name: 'lo', address: '127.0.0.1', family: 'IPv4' }];
   failBind = false;
+  failInterfaces = false;
   readonly sockets: FakeUdpSocket[] = [];
   readonly sent: SentDatagram[] = [];
 
@@ -277,6 +279,7 @@ export class FakeUdpNetwork implements UdpPlatform {
   }
 
   async networkInterfaces(): Promise<NetworkAddress[]> {
+    if (this.failInterfaces) throw new Error('no UDP');
     return this.interfaces.map((entry) => ({ ...entry }));
   }
 

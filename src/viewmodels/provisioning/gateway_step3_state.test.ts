@@ -80,6 +80,7 @@ describe('the search', () => {
       toast: NO_LOCAL_ADDRESS_TEXT,
     },
     { name: 'a failed bind', setUp: () => (net.failBind = true), toast: SEARCH_FAILED_TEXT },
+    { name: 'no UDP at all', setUp: () => (net.failInterfaces = true), toast: SEARCH_FAILED_TEXT },
   ])('with $name the search ends with a toast and sends nothing', async ({ setUp, toast }) => {
     setUp();
     const state = new GatewayStep3State();

@@ -135,11 +135,13 @@ export class GatewayStep3State extends BaseViewModel {
 
   private async openSearch(search: Search): Promise<void> {
     const platform = udpPlatform();
-    let addresses: Awaited<ReturnType<typeof platform.networkInterfaces>> = [];
+    let addresses: Awaited<ReturnType<typeof platform.networkInterfaces>>;
     try {
       addresses = await platform.networkInterfaces();
     } catch (error) {
       VTLog.e(`err = ${String(error)}`);
+      if (this.isLatest(search) && !search.stopped) this.endSearch(SEARCH_FAILED_TEXT);
+      return;
     }
     if (!this.isLatest(search) || search.stopped) return;
     for (const entry of addresses) {
