@@ -12,9 +12,19 @@ function list(name: string, fallback: string[]): string[] {
 }
 
 const port = Number(process.env.LAN_BRIDGE_PORT ?? BRIDGE_DEFAULTS.port);
+// The app served by the local service, wherever LIGHTING_PORT puts it, and the dev server.
+const servicePort = process.env.LIGHTING_PORT;
+const defaultOrigins =
+  servicePort === undefined || servicePort === ''
+    ? BRIDGE_DEFAULTS.allowedOrigins
+    : [
+        `http://127.0.0.1:${servicePort}`,
+        `http://localhost:${servicePort}`,
+        ...BRIDGE_DEFAULTS.allowedOrigins.filter((origin) => /:5173$/.test(origin)),
+      ];
 const bridge = await startLanBridge({
   port,
-  allowedOrigins: list('LAN_BRIDGE_ORIGINS', BRIDGE_DEFAULTS.allowedOrigins),
+  allowedOrigins: list('LAN_BRIDGE_ORIGINS', defaultOrigins),
   searchTargets: list('LAN_BRIDGE_TARGETS', BRIDGE_DEFAULTS.searchTargets),
   gatewayPort: Number(process.env.LAN_BRIDGE_GATEWAY_PORT ?? BRIDGE_DEFAULTS.gatewayPort),
 });
