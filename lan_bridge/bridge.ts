@@ -101,7 +101,8 @@ export async function startLanBridge(overrides: Partial<LanBridgeOptions> = {}):
       ws.send(JSON.stringify({ type: 'hello', interfaces: options.interfaces }));
       return;
     }
-    relay(ws, url, options);
+    if (url.pathname === '/') relay(ws, url, options);
+    else ws.close(1008, 'unknown path');
   });
   await new Promise<void>((resolve, reject) => {
     server.once('listening', resolve);
