@@ -5,10 +5,11 @@ import type Database from 'better-sqlite3';
 import base from './migrations/001_base';
 import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
-import gatewayStock from './migrations/004_gateway_stock';
+import sceneGroupParams from './migrations/004_scene_group_params';
+import gatewayStock from './migrations/005_gateway_stock';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, gatewayStock];
+const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, gatewayStock];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
