@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { preloadShellWhenSignedIn } from './preload_shell.ts';
+import { precompress } from './vite_plugins/precompress.ts';
+import { preloadShellWhenSignedIn } from './vite_plugins/preload_shell.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx')],
+  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx'), precompress()],
   base: './',
   build: {
     outDir: 'dist',
