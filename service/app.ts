@@ -17,11 +17,15 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
 /** Largest request body accepted. */
@@ -132,6 +136,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        electricRoutes,
+        sceneGroupRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
       ]) {
         await routes(api, context);
       }
