@@ -9,6 +9,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // Pictures are files of their own, fetched when drawn, not text inside the entry script.
+    assetsInlineLimit: (file) => (/\.(svg|png|gif|jpe?g)$/.test(file) ? false : undefined),
   },
   server: {
     host: '127.0.0.1',
@@ -29,7 +31,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'lan_bridge/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
         },
