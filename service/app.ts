@@ -162,6 +162,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       root: path.resolve(distDir),
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip copies at their best levels; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',
