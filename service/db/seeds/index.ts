@@ -3,7 +3,9 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDevices } from './devices';
 import { seedFirmware } from './firmware';
+import { seedGatewayStock } from './gateway_stock';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
@@ -17,5 +19,7 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedSceneGroups,
   seedLightSensors,
   seedScheduleTasks,
+  seedGatewayStock,
+  seedDevices,
   seedFirmware,
 ];
