@@ -1,4 +1,4 @@
-import { NotAvailablePage } from '../userPage/pending/not_available';
+import { NotAvailablePage } from '../../components/not_available';
 
 export interface PanelInfoPageProps {
   id: string;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useFixedPhoneScreen } from '../../platform/fixed_screen';
-import { NOT_AVAILABLE_TEXT } from '../userPage/pending/not_available';
+import { NOT_AVAILABLE_TEXT } from '../../components/not_available';
 import { renderPage } from '../userPage/test_host';
 import { ElectricInfoPage } from './electric_info_page';
 import { PanelInfoPage } from './panel_info_page';

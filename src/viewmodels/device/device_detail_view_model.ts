@@ -30,12 +30,15 @@ export interface DeviceFrameRules {
   toastsLoadFailure: boolean;
   /** A record without a name empties the name field; otherwise the field keeps its text. */
   clearsMissingName: boolean;
+  /** Every failed load shows the failure view, not only the first one. */
+  failsEveryLoad: boolean;
 }
 
 export const STANDARD_FRAME_RULES: DeviceFrameRules = {
   checksEmptyId: true,
   toastsLoadFailure: true,
   clearsMissingName: false,
+  failsEveryLoad: false,
 };
 
 /**
@@ -85,6 +88,7 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
       (record) => {
         if (this.isClosed) return;
         this.record = record;
+        this.loaded(record);
         const name = this.nameOf(record);
         if (name !== undefined && name !== '') this.nameInput = name;
         else if (this.rules.clearsMissingName) this.nameInput = '';
@@ -95,12 +99,15 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
       (_code, message) => {
         if (this.isClosed) return;
         if (this.rules.toastsLoadFailure) VTToast.show(message);
-        if (flags.showLoading) this.state = BaseState.FAIL;
+        if (flags.showLoading || this.rules.failsEveryLoad) this.state = BaseState.FAIL;
         if (flags.reload) VTProgressHUD.dismiss();
         this.notifyListeners();
       },
     );
   }
+
+  /** A kind's own reading of a freshly loaded record, before the page is told. */
+  protected loaded(_record: R): void {}
 
   /** Every edit of the name row. */
   setNameInput(text: string): void {
