@@ -3,7 +3,14 @@
 
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
-import type { LampGroupRow, LampRow, LightSensorRow } from './device_records';
+import type {
+  CurtainMotorRow,
+  DeviceKind,
+  DeviceRow,
+  LampGroupRow,
+  LampRow,
+  LightSensorRow,
+} from './device_records';
 import { forbidden, notFound } from './errors';
 import type { AreaRow, GatewayRow, OrganizationRow, SceneKind, SceneRow } from './records';
 
@@ -67,4 +74,17 @@ export function requireGroup(db: Db, user: AuthUser, id: string): LampGroupRow {
 export function requireLightSensor(db: Db, user: AuthUser, id: string): LightSensorRow {
   const row = db.prepare('SELECT * FROM light_sensors WHERE id = ?').get(id) as LightSensorRow | undefined;
   return owned(db, user, row, '光照传感器');
+}
+
+/** A switch panel, remote or presence sensor of `kind`; another kind's id is as unknown as none. */
+export function requireDevice(db: Db, user: AuthUser, id: string, kind: DeviceKind, what: string): DeviceRow {
+  const row = db.prepare('SELECT * FROM devices WHERE id = ? AND kind = ?').get(id, kind) as
+    | DeviceRow
+    | undefined;
+  return owned(db, user, row, what);
+}
+
+export function requireCurtainMotor(db: Db, user: AuthUser, id: string): CurtainMotorRow {
+  const row = db.prepare('SELECT * FROM curtain_motors WHERE id = ?').get(id) as CurtainMotorRow | undefined;
+  return owned(db, user, row, '窗帘电机');
 }

@@ -17,6 +17,7 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
@@ -134,6 +135,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         groupRoutes,
         gatewayRoutes,
         deviceManagementRoutes,
+        deviceBindingRoutes,
       ]) {
         await routes(api, context);
       }

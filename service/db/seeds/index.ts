@@ -2,9 +2,10 @@
 // own rows first, so it runs on a new database and on one seeded by an earlier version alike.
 
 import type { Db } from '../database';
+import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
 
-export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedDevices];
+export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedDevices, seedDeviceBindings];
