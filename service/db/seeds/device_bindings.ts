@@ -54,9 +54,8 @@ function seedLinks(db: Db, gatewayId: string): void {
   for (const [name, kind, links] of LINKS) {
     const device = find.get(gatewayId, kind, name) as { id: string } | undefined;
     if (!device) continue;
-    links.forEach(([buttonId, areaNo, sceneNo], index) =>
-      insert.run(device.id, buttonId, areaNo, sceneNo, index + 1),
-    );
+    for (const [index, [buttonId, areaNo, sceneNo]] of links.entries())
+      insert.run(device.id, buttonId, areaNo, sceneNo, index + 1);
   }
   db.prepare("UPDATE devices SET delay_time = 7 WHERE gateway_id = ? AND kind = 'SENSOR' AND name = ?").run(
     gatewayId,

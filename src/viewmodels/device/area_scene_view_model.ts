@@ -104,7 +104,11 @@ export abstract class AreaSceneViewModel<R> extends DeviceDetailViewModel<R> {
    * Sends a bind, unbind or link under the progress indicator; the gateway confirms it by push. A
    * failure closes the indicator and shows the message unless `failed` takes it.
    */
-  protected sendSceneWrite(url: string, body: Record<string, unknown>, failed?: (message: string) => void): void {
+  protected sendSceneWrite(
+    url: string,
+    body: Record<string, unknown>,
+    failed?: (message: string) => void,
+  ): void {
     VTProgressHUD.showLoading();
     new HttpUtil().post(
       url,

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { App, AppConfigManager } from '../../manager/app_config_manager';
+import { ElectricItemModel } from '../../models/electric_item_model';
+import { TRX_NO_CONFIRMATION_DISMISS_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
 import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
 import { pushWith } from '../testing/push';
 import { installScreenTestBed } from '../testing/screen_test_bed';
-import { TRX_NO_CONFIRMATION_DISMISS_MS } from '../../utils/trx_util';
 import { PanelInfoViewModel, RemoteInfoViewModel } from './button_device_view_models';
 import { DEVICE_LOAD_DELAY_MS, DEVICE_RELOAD_AFTER_CONFIRM_MS } from './device_detail_view_model';
 import { ElectricInfoViewModel, shownPercent } from './electric_info_view_model';
 import { AREAS_EMPTY_TEXT } from './scene_binding';
 import { LINK_FAIL_DISMISS_MS, LINK_FAIL_RELOAD_MS, SensorInfoViewModel } from './sensor_info_view_model';
-import { ElectricItemModel } from '../../models/electric_item_model';
 
 vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
@@ -40,7 +40,11 @@ const KINDS: Kind[] = [
     name: 'panel',
     make: (gw = 'gw1') => new PanelInfoViewModel('P1', gw),
     path: 'lighting/panel/P1/',
-    device: { id: 'P1', name: '大堂面板', button_list: [{ button_id: 2, scene_list: [{ area_no: 2, scene_no: 1 }] }] },
+    device: {
+      id: 'P1',
+      name: '大堂面板',
+      button_list: [{ button_id: 2, scene_list: [{ area_no: 2, scene_no: 1 }] }],
+    },
     keepsAreas: true,
     lines: (vm: PanelInfoViewModel) => lineText(vm.scenesOf(1)),
   },
@@ -48,7 +52,11 @@ const KINDS: Kind[] = [
     name: 'remote',
     make: (gw = 'gw1') => new RemoteInfoViewModel('R1', gw),
     path: 'lighting/remote/R1/',
-    device: { id: 'R1', name: '遥控器', button_list: [{ button_id: 23, scene_list: [{ area_no: 2, scene_no: 1 }] }] },
+    device: {
+      id: 'R1',
+      name: '遥控器',
+      button_list: [{ button_id: 23, scene_list: [{ area_no: 2, scene_no: 1 }] }],
+    },
     keepsAreas: false,
     lines: (vm: RemoteInfoViewModel) => lineText(vm.scenesOf(1)),
   },
@@ -108,7 +116,12 @@ describe.each(KINDS)('the $name page load', (kind) => {
     const vm = opened(kind);
     vm.load({ reload: true });
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
-    lastRequest(kind.path, 'GET').succeed({ ...kind.device, name: '新名字', button_list: [], scene_list: [] });
+    lastRequest(kind.path, 'GET').succeed({
+      ...kind.device,
+      name: '新名字',
+      button_list: [],
+      scene_list: [],
+    });
     lastRequest(AREAS_PATH, 'GET').fail(500, '服务器错误');
     expect(bed.toast).toHaveBeenCalledWith('服务器错误');
     expect((vm.record as { name?: string }).name).toBe('新名字');
@@ -132,7 +145,10 @@ describe.each(KINDS)('the $name page load', (kind) => {
     const pair = (vm instanceof SensorInfoViewModel ? vm.btnScenes : vm.scenesOf(1))[0];
     if (vm instanceof SensorInfoViewModel) vm.deleteScene(pair.area, pair.scene);
     else vm.deleteScene(1, pair.area, pair.scene);
-    const write = lastRequest(vm instanceof SensorInfoViewModel ? 'del_scene_sensor/' : 'del_button_scene/', 'POST');
+    const write = lastRequest(
+      vm instanceof SensorInfoViewModel ? 'del_scene_sensor/' : 'del_button_scene/',
+      'POST',
+    );
     write.succeed({ trx: 't-1' });
     vm.onPush(pushWith('other'));
     expect(bed.dismiss).not.toHaveBeenCalled();
@@ -175,20 +191,36 @@ describe('button rows', () => {
     { name: 'keys listed 24, 22', buttonList: [{ button_id: 24 }, { button_id: 22 }] },
     { name: 'no button_list', buttonList: undefined },
   ])('a remote with $name: row i binds and unbinds key 22 + i', ({ buttonList }) => {
-    const vm = opened(KINDS[1], { id: 'R1', ...(buttonList ? { button_list: buttonList } : {}) });
+    const vm = opened(KINDS[1], {
+      id: 'R1',
+      ...(buttonList ? { button_list: buttonList } : {}),
+    }) as RemoteInfoViewModel;
     const area = vm.areas[0];
     vm.rows.forEach((_row, index) => {
       vm.addScene(index, area, area.scenes![0]);
-      expect(lastRequest('add_update_button_scene/', 'POST').params).toEqual({ area_no: 1, scene_no: 1, button_id: 22 + index });
+      expect(lastRequest('add_update_button_scene/', 'POST').params).toEqual({
+        area_no: 1,
+        scene_no: 1,
+        button_id: 22 + index,
+      });
       vm.deleteScene(index, area, area.scenes![0]);
-      expect(lastRequest('del_button_scene/', 'POST').params).toEqual({ area_no: 1, scene_no: 1, button_id: 22 + index });
+      expect(lastRequest('del_button_scene/', 'POST').params).toEqual({
+        area_no: 1,
+        scene_no: 1,
+        button_id: 22 + index,
+      });
     });
     expect(vm.rows.map((row) => row.label)).toEqual(['场景一', '场景二', '场景三', '场景四']);
   });
 
   it('the panel rows are the edition’s five scene modes for buttons 1 to 5', () => {
-    const vm = opened(KINDS[0]);
-    expect(vm.rows).toEqual(['营业模式', '促销模式', '整理模式', '节能模式', '自动模式'].map((label, i) => ({ label, buttonId: i + 1 })));
+    const vm = opened(KINDS[0]) as PanelInfoViewModel;
+    expect(vm.rows).toEqual(
+      ['营业模式', '促销模式', '整理模式', '节能模式', '自动模式'].map((label, i) => ({
+        label,
+        buttonId: i + 1,
+      })),
+    );
   });
 
   it('a failed bind closes the indicator and says why; nothing reloads', () => {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SceneList } from '../../models/remote_info_model';
 import { VTAreaItemModel } from '../../models/vt_area_model';
-import { AREAS_EMPTY_TEXT, bindCandidates, NO_CANDIDATE_TEXT, sceneBody, updateSceneItems } from './scene_binding';
+import {
+  AREAS_EMPTY_TEXT,
+  bindCandidates,
+  NO_CANDIDATE_TEXT,
+  sceneBody,
+  updateSceneItems,
+} from './scene_binding';
 
 const attribute = { brightness: 50, color_temperature: 4000, gradient_time: 1 };
 const area = (no: number, name: string, scenes?: [number, string][]) =>
@@ -9,7 +15,14 @@ const area = (no: number, name: string, scenes?: [number, string][]) =>
     no,
     name,
     ...(scenes
-      ? { scene_set: scenes.map(([sceneNo, sceneName]) => ({ no: sceneNo, name: sceneName, on_attribute: attribute, off_attribute: attribute })) }
+      ? {
+          scene_set: scenes.map(([sceneNo, sceneName]) => ({
+            no: sceneNo,
+            name: sceneName,
+            on_attribute: attribute,
+            off_attribute: attribute,
+          })),
+        }
       : {}),
   });
 const AREAS = () => [
@@ -23,22 +36,44 @@ const AREAS = () => [
   ]),
   area(3, '试衣区'),
 ];
-const pairs = (list: [number, number][]) => list.map(([areaNo, sceneNo]) => SceneList.fromJson({ area_no: areaNo, scene_no: sceneNo }));
+const pairs = (list: [number, number][]) =>
+  list.map(([areaNo, sceneNo]) => SceneList.fromJson({ area_no: areaNo, scene_no: sceneNo }));
 const shown = (rows: ReturnType<typeof updateSceneItems>) =>
   rows.map((row) => row.map((pair) => `${pair.area.name}-${pair.scene.name}`));
 
 describe('which pairs each row shows', () => {
-  it.each<{ name: string; entries: { buttonId?: number; sceneList?: SceneList[] }[] | undefined; expected: string[][] }>([
+  it.each<{
+    name: string;
+    entries: { buttonId?: number; sceneList?: SceneList[] }[] | undefined;
+    expected: string[][];
+  }>([
     { name: 'no button_list', entries: undefined, expected: [[], []] },
     { name: 'an empty button_list', entries: [], expected: [[], []] },
     {
       name: 'pairs in the order of the areas and their scenes, not of the device',
-      entries: [{ buttonId: 1, sceneList: pairs([[2, 3], [1, 2], [2, 1]]) }],
+      entries: [
+        {
+          buttonId: 1,
+          sceneList: pairs([
+            [2, 3],
+            [1, 2],
+            [2, 1],
+          ]),
+        },
+      ],
       expected: [['大堂-柔和', '收银区-明亮', '收银区-节能'], []],
     },
     {
       name: 'a pair listed twice shows twice',
-      entries: [{ buttonId: 2, sceneList: pairs([[1, 1], [1, 1]]) }],
+      entries: [
+        {
+          buttonId: 2,
+          sceneList: pairs([
+            [1, 1],
+            [1, 1],
+          ]),
+        },
+      ],
       expected: [[], ['大堂-明亮', '大堂-明亮']],
     },
     {
@@ -51,7 +86,16 @@ describe('which pairs each row shows', () => {
     },
     {
       name: 'a missing area or scene shows nowhere',
-      entries: [{ buttonId: 1, sceneList: pairs([[1, 9], [7, 1], [3, 1]]) }],
+      entries: [
+        {
+          buttonId: 1,
+          sceneList: pairs([
+            [1, 9],
+            [7, 1],
+            [3, 1],
+          ]),
+        },
+      ],
       expected: [[], []],
     },
     {
@@ -77,13 +121,29 @@ describe('which pairs each row shows', () => {
 });
 
 describe('which areas a row may still bind', () => {
-  it.each<{ name: string; bound: [number, number][]; areas?: VTAreaItemModel[]; expected: string[] | string }>([
+  it.each<{
+    name: string;
+    bound: [number, number][];
+    areas?: VTAreaItemModel[];
+    expected: string[] | string;
+  }>([
     { name: 'no areas', bound: [], areas: [], expected: AREAS_EMPTY_TEXT },
-    { name: 'a row without pairs offers every area, the one without scenes too', bound: [], expected: ['大堂', '收银区', '试衣区'] },
-    { name: 'an area with a pair is not offered, not even for its other scenes', bound: [[1, 1]], expected: ['收银区', '试衣区'] },
+    {
+      name: 'a row without pairs offers every area, the one without scenes too',
+      bound: [],
+      expected: ['大堂', '收银区', '试衣区'],
+    },
+    {
+      name: 'an area with a pair is not offered, not even for its other scenes',
+      bound: [[1, 1]],
+      expected: ['收银区', '试衣区'],
+    },
     {
       name: 'a row with a scene of every area offers none',
-      bound: [[1, 2], [2, 3]],
+      bound: [
+        [1, 2],
+        [2, 3],
+      ],
       areas: AREAS().slice(0, 2),
       expected: NO_CANDIDATE_TEXT,
     },
@@ -96,7 +156,19 @@ describe('which areas a row may still bind', () => {
 
   it('areas bound on another row are offered on this one', () => {
     const areas = AREAS();
-    const [, second] = updateSceneItems(areas, [{ buttonId: 1, sceneList: pairs([[1, 1], [2, 1]]) }], [1, 2]);
+    const [, second] = updateSceneItems(
+      areas,
+      [
+        {
+          buttonId: 1,
+          sceneList: pairs([
+            [1, 1],
+            [2, 1],
+          ]),
+        },
+      ],
+      [1, 2],
+    );
     const found = bindCandidates(areas, second);
     expect('candidates' in found && found.candidates).toHaveLength(3);
   });

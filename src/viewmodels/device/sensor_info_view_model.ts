@@ -6,7 +6,7 @@ import type { VTSceneItemModel } from '../../models/scene_item_model';
 import { SensorModel } from '../../models/sensor_model';
 import type { VTAreaItemModel } from '../../models/vt_area_model';
 import { AreaSceneViewModel } from './area_scene_view_model';
-import { type SelectedAreaScene, SENSOR_ROW, sceneBody, updateSceneItems } from './scene_binding';
+import { SENSOR_ROW, type SelectedAreaScene, sceneBody, updateSceneItems } from './scene_binding';
 
 /** The delays a user can pick, in minutes, in the picker's order. */
 export const DELAY_CHOICES = [1, 3, 5, 10, 15, 30];
@@ -41,9 +41,11 @@ export class SensorInfoViewModel extends AreaSceneViewModel<SensorModel> {
   }
 
   protected matchScenes(record: SensorModel): void {
-    [this.btnScenes] = updateSceneItems(this.areas, [{ buttonId: SENSOR_ROW, sceneList: record.sceneList }], [
-      SENSOR_ROW,
-    ]);
+    [this.btnScenes] = updateSceneItems(
+      this.areas,
+      [{ buttonId: SENSOR_ROW, sceneList: record.sceneList }],
+      [SENSOR_ROW],
+    );
   }
 
   /** What "延迟时间" shows: empty while the record has no delay, even after a pick. */
