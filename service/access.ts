@@ -3,16 +3,17 @@
 
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
-import type {
-  CurtainMotorRow,
-  DeviceKind,
-  DeviceRow,
-  LampGroupRow,
-  LampRow,
-  LightSensorRow,
-} from './device_records';
+import type { DeviceKind, DeviceRow, LampGroupRow, LampRow } from './device_records';
 import { forbidden, notFound } from './errors';
-import type { AreaRow, GatewayRow, OrganizationRow, SceneKind, SceneRow } from './records';
+import type {
+  AreaRow,
+  CurtainMotorRow,
+  GatewayRow,
+  LightSensorRow,
+  OrganizationRow,
+  SceneKind,
+  SceneRow,
+} from './records';
 
 function companyOf(db: Db, organizationId: string): string | undefined {
   const row = db.prepare('SELECT company_id FROM organizations WHERE id = ?').get(organizationId) as

@@ -19,11 +19,15 @@ import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
+import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
 /** Largest request body accepted. */
@@ -134,6 +138,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        electricRoutes,
+        sceneGroupRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
         deviceManagementRoutes,
         deviceBindingRoutes,
       ]) {

@@ -1,6 +1,6 @@
-// The JSON records of the devices a gateway serves: lamps (in a list and in detail), switch panels,
-// remotes and presence sensors (one table, "devices"), light sensors and curtain motors. Exactly the
-// keys the app reads, with their JSON types.
+// The JSON records of the devices a gateway serves besides its light sensors and curtain motors
+// (see records.ts): lamps (in a list and in detail), and switch panels, remotes and presence sensors
+// (one table, "devices"). Exactly the keys the app reads, with their JSON types.
 
 import type { Db } from './db/database';
 
@@ -52,31 +52,6 @@ export interface DeviceRow {
   delay_time: number | null;
   disabled_report: number | null;
   alarm_status: number | null;
-  last_seen: string | null;
-  created_time: string;
-}
-
-export interface LightSensorRow {
-  id: string;
-  gateway_id: string;
-  organization_id: string;
-  name: string | null;
-  mac: string | null;
-  surplus_electricity: number | null;
-  online: number | null;
-  lux: number | null;
-  last_seen: string | null;
-  created_time: string;
-}
-
-export interface CurtainMotorRow {
-  id: string;
-  gateway_id: string;
-  organization_id: string;
-  name: string | null;
-  mac: string | null;
-  online: number | null;
-  percent: number | null;
   last_seen: string | null;
   created_time: string;
 }
@@ -210,34 +185,5 @@ export function sensorJson(row: DeviceRow, links: SceneLinkRow[]) {
     online: flag(row.online),
     gateway: row.gateway_id,
     organization: row.organization_id,
-  };
-}
-
-export function lightSensorJson(row: LightSensorRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    mac: row.mac,
-    surplus_electricity: row.surplus_electricity,
-    online: flag(row.online),
-    lux: row.lux,
-    last_seen: row.last_seen,
-    created_time: row.created_time,
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-  };
-}
-
-export function curtainMotorJson(row: CurtainMotorRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    mac: row.mac,
-    online: flag(row.online),
-    last_seen: row.last_seen,
-    created_time: row.created_time,
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-    percent: row.percent,
   };
 }

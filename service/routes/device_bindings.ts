@@ -9,17 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireCurtainMotor, requireDevice, requireGateway } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import {
-  type CurtainMotorRow,
-  curtainMotorJson,
-  type DeviceKind,
-  type DeviceRow,
-  panelJson,
-  sceneLinks,
-  sensorJson,
-} from '../device_records';
+import { type DeviceKind, type DeviceRow, panelJson, sceneLinks, sensorJson } from '../device_records';
 import { badRequest } from '../errors';
-import { type AreaRow, areaJson, type SceneRow } from '../records';
+import { type AreaRow, areaJson, type CurtainMotorRow, electricJson, type SceneRow } from '../records';
 import {
   BUTTON_IDS,
   buttonSceneBody,
@@ -93,7 +85,7 @@ function deviceJson(db: Db, row: DeviceRow) {
 }
 
 function motorJson(db: Db, id: string) {
-  return curtainMotorJson(db.prepare('SELECT * FROM curtain_motors WHERE id = ?').get(id) as CurtainMotorRow);
+  return electricJson(db.prepare('SELECT * FROM curtain_motors WHERE id = ?').get(id) as CurtainMotorRow);
 }
 
 function checkedRange(value: number, range: { min: number; max: number; detail: string }): number {
@@ -265,7 +257,7 @@ export async function deviceBindingRoutes(
   app.get<{ Params: { id: string } }>(
     '/lighting/electric/:id/',
     { schema: { params: idParams } },
-    async (request) => curtainMotorJson(requireCurtainMotor(db, request.user, request.params.id)),
+    async (request) => electricJson(requireCurtainMotor(db, request.user, request.params.id)),
   );
 
   app.patch<{ Params: { id: string }; Body: { name: string } }>(

@@ -15,22 +15,25 @@ import {
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import {
-  type CurtainMotorRow,
-  curtainMotorJson,
   type DeviceRow,
   type LampGroupRow,
   type LampRow,
-  type LightSensorRow,
   lampInfoJson,
   lampListJson,
-  lightSensorJson,
   panelJson,
   remoteJson,
   sceneLinks,
   sensorJson,
 } from '../device_records';
 import { badRequest } from '../errors';
-import { type GatewayRow, gatewayJson } from '../records';
+import {
+  type CurtainMotorRow,
+  electricJson,
+  type GatewayRow,
+  gatewayJson,
+  type LightSensorRow,
+  lightSensorJson,
+} from '../records';
 import { isoTime, newId } from '../security';
 import {
   BRIGHTNESS_RANGE,
@@ -107,7 +110,7 @@ function treeOf(db: Db, gateway: GatewayRow) {
       db
         .prepare('SELECT * FROM curtain_motors WHERE gateway_id = ? ORDER BY position, rowid')
         .all(gateway.id) as CurtainMotorRow[]
-    ).map(curtainMotorJson),
+    ).map(electricJson),
   };
 }
 

@@ -3,10 +3,12 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Results } from '../../src/models/area_model';
+import { AreaTimerModel, OnTime } from '../../src/models/area_timer_model';
 import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { VTGatewayModel } from '../../src/models/gateway_model';
 import { Gateway, GatewayTreeModel, GroupList } from '../../src/models/gateway_tree_model';
 import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
+import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { Attribute, LampInfoModel } from '../../src/models/lamp_info_model';
 import { LampModel } from '../../src/models/lamp_model';
 import { LightSenseModel } from '../../src/models/light_sense_model';
@@ -71,6 +73,22 @@ describe('list answers', () => {
       path: () => `edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`,
       element: VTGatewayModel.table,
     },
+    {
+      name: 'curtain motors',
+      path: () => `lighting/electric/?gateway=${demo.gateway.id}`,
+      element: ElectricItemModel.table,
+    },
+    {
+      name: 'schedule tasks',
+      path: () => `lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`,
+      element: AreaTimerModel.table,
+    },
+    {
+      name: 'free light sensors',
+      path: () =>
+        `lighting/light_sensor/get_available?organization=${demo.store.id}&gateway=${demo.gateway.id}&page=1&page_size=10`,
+      element: LightSenseModel.table,
+    },
   ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
     const answer = await t.api(path(), { token });
     expect(answer.status).toBe(200);
@@ -81,12 +99,32 @@ describe('list answers', () => {
 });
 
 describe('record answers', () => {
+  it("a scene's groups: a plain array of group records", async () => {
+    const answer = await t.api(`lighting/scene/${demo.scene.id}/get_group/`, { token });
+    expect(Array.isArray(answer.body)).toBe(true);
+    expect(answer.body.length).toBeGreaterThan(0);
+    for (const group of answer.body as Json[])
+      expect(sorted(group)).toEqual(keysOf(GroupItemParamModel.table));
+  });
+
   it('an area expanded by "~all": its gateway and its scenes', async () => {
     const area = (await t.api(`lighting/area/${demo.area.id}/?expand=~all`, { token })).body;
     expect(sorted(area)).toEqual(keysOf(VTAreaItemModel.table));
     expect(sorted(area.gateway)).toEqual(keysOf(VTGatewayModel.table));
     for (const scene of area.scene_set as Json[])
       expect(sorted(scene)).toEqual(keysOf(VTSceneItemModel.table));
+  });
+
+  it('a schedule task: its expanded area and scene in the list, its time records, ids in the detail', async () => {
+    const list = (await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token }))
+      .body;
+    const task = list.results[0];
+    expect(sorted(task.area)).toEqual(keysOf(VTAreaItemModel.table, ['scene_set']));
+    expect(sorted(task.scene)).toEqual(keysOf(VTSceneItemModel.table));
+    expect(sorted(task.on_time)).toEqual(keysOf(OnTime.table));
+    const detail = (await t.api(`lighting/schedule_area/${task.id}/`, { token })).body;
+    expect(sorted(detail)).toEqual(keysOf(AreaTimerModel.detailTable));
+    expect(typeof detail.area).toBe('string');
   });
 
   it('an area scene expanded by "area": the short area record and the attribute sets', async () => {

@@ -2,10 +2,22 @@
 // own rows first, so it runs on a new database and on one seeded by an earlier version alike.
 
 import type { Db } from '../database';
+import { seedCurtainMotors } from './curtain_motors';
 import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
+import { seedLightSensors } from './light_sensors';
+import { seedSceneGroups } from './scene_groups';
+import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
 
-export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedDevices, seedDeviceBindings];
+export const DEMO_TOP_UPS: DemoTopUp[] = [
+  seedStoreWithoutGateways,
+  seedCurtainMotors,
+  seedSceneGroups,
+  seedLightSensors,
+  seedScheduleTasks,
+  seedDevices,
+  seedDeviceBindings,
+];

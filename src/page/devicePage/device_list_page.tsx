@@ -3,10 +3,11 @@ import { MultiStateWidget } from '../../components/multi_state_widget';
 import { VantrelHeader } from '../../components/vantrel_header';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import { useViewModel } from '../../provider/provider_widget';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { DevicesListViewModel } from '../../viewmodels/device/devices_list_view_model';
+import { DeviceInfoPage } from './device_info_page';
 import {
-  toDeviceInfoPage,
   toLampInofListPage,
   toPanelListPage,
   toRemoteInfoListPage,
@@ -51,7 +52,11 @@ export function DeviceListPage() {
                       key={tree.gateway?.internalId ?? index}
                       tree={tree}
                       menu={CARD_MENU}
-                      onTap={() => toDeviceInfoPage(tree)}
+                      onTap={() =>
+                        void NavigatorUtil.pushTransitionLR(
+                          <DeviceInfoPage id={tree.gateway?.internalId ?? ''} />,
+                        )
+                      }
                     />
                   ))}
                 </div>

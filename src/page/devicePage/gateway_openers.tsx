@@ -1,4 +1,4 @@
-// The pages a gateway card and the gateway details open, each with the gateway record id and, for
+// The pages that both a gateway card and the gateway details open, each with the gateway record id and, for
 // the grids, the list as the tree had it (absent when it had none).
 
 import type { GatewayTreeModel } from '../../models/gateway_tree_model';
@@ -10,13 +10,11 @@ import {
   RemoteInfoListPage,
   SenseInfoListPage,
 } from './device_grid_pages';
-import { DeviceInfoPage } from './device_info_page';
 import { LampGroupListPage } from './lamp_group_list_page';
 
 const idOf = (tree: GatewayTreeModel) => tree.gateway?.internalId ?? '';
 const open = (page: React.ReactNode) => void NavigatorUtil.pushTransitionLR(page);
 
-export const toDeviceInfoPage = (tree: GatewayTreeModel) => open(<DeviceInfoPage id={idOf(tree)} />);
 export const toLampInofListPage = (tree: GatewayTreeModel) =>
   open(<LampGroupListPage gateway={idOf(tree)} />);
 export const toRemoteInfoListPage = (tree: GatewayTreeModel) =>
