@@ -5,6 +5,7 @@ import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
 import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
+import { seedGatewayStock } from './gateway_stock';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
@@ -20,4 +21,5 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedScheduleTasks,
   seedDevices,
   seedDeviceBindings,
+  seedGatewayStock,
 ];
