@@ -4,7 +4,14 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MAIN_TABS_LABEL, openPhonePage, saveScreenshot, signIn, useE2E, waitForStillScreen } from './harness';
+import {
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  signIn,
+  useE2E,
+  waitForStillScreen,
+} from './harness';
 
 function topPage(page: Page): Locator {
   return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
@@ -123,7 +130,10 @@ describe('device bindings', () => {
     await page.getByText('选择延迟时间').waitFor();
     const column = page.locator('.adm-picker-view-column').first();
     await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: /^5分钟$/ }).tap();
+    await column
+      .locator('.adm-picker-view-column-item')
+      .filter({ hasText: /^5分钟$/ })
+      .tap();
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: '确定' }).click();
     await expect
