@@ -42,7 +42,7 @@ function opened(page: ReactNode, path: string, device: Record<string, unknown>, 
   if (areas) act(() => lastRequest('lighting/gateway/gw1/relation_area/', 'GET').succeed(AREAS));
 }
 
-const valueOf = (title: string) => screen.getByText(title).parentElement?.textContent?.replace(title, '');
+const rowValue = (title: string) => screen.getByText(title).parentElement?.textContent?.replace(title, '');
 
 describe('what the device pages show', () => {
   it.each([
@@ -76,7 +76,7 @@ describe('what the device pages show', () => {
     },
   ])('$name', ({ page, path, device, rows }) => {
     opened(page, path, device);
-    for (const [title, value] of Object.entries(rows)) expect(valueOf(title)).toBe(value);
+    for (const [title, value] of Object.entries(rows)) expect(rowValue(title)).toBe(value);
   });
 
   it('the panel rows carry the edition’s names and a tap on a line’s icon unbinds that pair at once', () => {
