@@ -33,6 +33,8 @@ let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
 const ids = { panel: '', remote: '', sensorSeven: '', sensorNone: '', otherPanel: '' };
+/** Long enough that a loaded machine still reads the rows before the write applies. */
+const CONFIRM_DELAY_MS = 200;
 const MOTOR = 'CM-B1';
 const OTHER_MOTOR = 'CM-OTHER';
 
@@ -47,7 +49,7 @@ const deviceNamed = (kind: string, name: string) =>
   ).id;
 
 beforeAll(async () => {
-  t = await startService({ confirmDelayMs: 30 });
+  t = await startService({ confirmDelayMs: CONFIRM_DELAY_MS });
   device = pushClient(t.service);
   token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
   demo = demoStore(t.db);
@@ -243,7 +245,7 @@ describe('bindings confirmed by push', () => {
     });
     expect(answer.status).toBe(200);
     t.db.prepare('DELETE FROM scenes WHERE id = ?').run(scene.id);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => setTimeout(resolve, CONFIRM_DELAY_MS * 3));
     expect(links(ids.panel, 2)).toEqual([]);
     expect(device.messages.some((payload) => trxOf(payload) === answer.body.trx)).toBe(false);
   });
