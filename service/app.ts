@@ -148,9 +148,9 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         sceneGroupRoutes,
         scheduleRoutes,
         lightSensingRoutes,
+        provisioningRoutes,
         deviceManagementRoutes,
         deviceBindingRoutes,
-        provisioningRoutes,
       ]) {
         await routes(api, context);
       }
@@ -164,6 +164,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       root: path.resolve(distDir),
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip copies at their best levels; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',

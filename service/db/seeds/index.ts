@@ -19,7 +19,7 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedSceneGroups,
   seedLightSensors,
   seedScheduleTasks,
+  seedGatewayStock,
   seedDevices,
   seedDeviceBindings,
-  seedGatewayStock,
 ];
