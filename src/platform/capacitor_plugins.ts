@@ -1,28 +1,31 @@
 // Capacitor and its plugins, fetched on phones only: the browser build never loads their script,
-// so the sign-in page starts with less. Each is loaded on first use and kept.
+// so the sign-in page starts with less. Each is loaded on first use.
+//
+// A plugin is a proxy that answers every property, `then` included: a promise resolved with one
+// would call `plugin.then()`, which the plugin rejects. So the plugin is handed over inside a call.
 
 import type { AppPlugin } from '@capacitor/app';
 import type { NetworkPlugin } from '@capacitor/network';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 
-export const appPlugin = (): Promise<AppPlugin> => import('@capacitor/app').then((module) => module.App);
+/** Runs `use` with the plugin once its script has arrived. */
+type WithPlugin<P> = <R>(use: (plugin: P) => R | Promise<R>) => Promise<R>;
 
-export const networkPlugin = (): Promise<NetworkPlugin> =>
-  import('@capacitor/network').then((module) => module.Network);
+export const withApp: WithPlugin<AppPlugin> = async (use) => use((await import('@capacitor/app')).App);
 
-export const preferencesPlugin = (): Promise<PreferencesPlugin> =>
-  import('@capacitor/preferences').then((module) => module.Preferences);
+export const withNetwork: WithPlugin<NetworkPlugin> = async (use) =>
+  use((await import('@capacitor/network')).Network);
 
-const registered = new Map<string, Promise<unknown>>();
+export const withPreferences: WithPlugin<PreferencesPlugin> = async (use) =>
+  use((await import('@capacitor/preferences')).Preferences);
 
-/** A native plugin that the phone projects provide, e.g. "SecureStorage". */
-export function nativePlugin<T>(name: string): Promise<T> {
-  let plugin = registered.get(name);
-  if (!plugin) {
-    plugin = import('@capacitor/core').then((module) => module.registerPlugin<T & object>(name));
-    registered.set(name, plugin);
-  }
-  return plugin as Promise<T>;
+const registered = new Map<string, unknown>();
+
+/** Runs `use` with a native plugin that the phone projects provide, e.g. "SecureStorage". */
+export async function withNativePlugin<P, R>(name: string, use: (plugin: P) => R | Promise<R>): Promise<R> {
+  const { registerPlugin } = await import('@capacitor/core');
+  if (!registered.has(name)) registered.set(name, registerPlugin<P & object>(name));
+  return use(registered.get(name) as P);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { appPlugin } from './capacitor_plugins';
+import { withApp } from './capacitor_plugins';
 import { BuildSettings } from './env';
 import { PlatformIdentity } from './platform_identity';
 
@@ -10,7 +10,7 @@ export interface PackageInfo {
 const packageInfoImpl: PackageInfo = {
   async version() {
     if (!PlatformIdentity.isNative) return BuildSettings.appVersion;
-    const info = await (await appPlugin()).getInfo();
+    const info = await withApp((app) => app.getInfo());
     return info.version;
   },
 };

@@ -1,4 +1,4 @@
-import { networkPlugin } from './capacitor_plugins';
+import { withNetwork } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 export type Connectivity = 'wifi' | 'mobile' | 'none';
@@ -15,7 +15,7 @@ export interface Reachability {
 const capacitorReachability: Reachability = {
   async check() {
     if (!PlatformIdentity.isNative) return navigator.onLine ? 'wifi' : 'none';
-    const status = await (await networkPlugin()).getStatus();
+    const status = await withNetwork((network) => network.getStatus());
     if (!status.connected || status.connectionType === 'none') return 'none';
     return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
   },

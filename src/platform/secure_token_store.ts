@@ -1,4 +1,4 @@
-import { nativePlugin } from './capacitor_plugins';
+import { withNativePlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 import { settingsStore } from './settings_store';
 
@@ -39,13 +39,14 @@ interface SecureStoragePlugin {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-const secureStorage = () => nativePlugin<SecureStoragePlugin>('SecureStorage');
+const withSecureStorage = <R>(use: (plugin: SecureStoragePlugin) => Promise<R>) =>
+  withNativePlugin('SecureStorage', use);
 
 class PhoneSecureTokenStore implements SecureTokenStore {
   private token: string | undefined;
 
   async load(): Promise<void> {
-    const { value } = await (await secureStorage()).get({ key: TOKEN_KEY });
+    const { value } = await withSecureStorage((storage) => storage.get({ key: TOKEN_KEY }));
     this.token = value ?? undefined;
   }
 
@@ -55,7 +56,7 @@ class PhoneSecureTokenStore implements SecureTokenStore {
 
   async set(token: string): Promise<void> {
     this.token = token;
-    await (await secureStorage()).set({ key: TOKEN_KEY, value: token });
+    await withSecureStorage((storage) => storage.set({ key: TOKEN_KEY, value: token }));
   }
 }
 
@@ -130,7 +131,7 @@ class PhoneRegistrationIdStore implements RegistrationIdStore {
 
   async load(): Promise<void> {
     try {
-      const { value } = await (await secureStorage()).get({ key: REGISTRATION_ID_KEY });
+      const { value } = await withSecureStorage((storage) => storage.get({ key: REGISTRATION_ID_KEY }));
       this.id = value || undefined;
     } catch {
       // Without the secure storage the channel issues a new id at every start.
@@ -145,7 +146,7 @@ class PhoneRegistrationIdStore implements RegistrationIdStore {
   async set(id: string): Promise<void> {
     this.id = id || undefined;
     try {
-      await (await secureStorage()).set({ key: REGISTRATION_ID_KEY, value: id });
+      await withSecureStorage((storage) => storage.set({ key: REGISTRATION_ID_KEY, value: id }));
     } catch {
       // Kept for this run only.
     }

@@ -1,4 +1,4 @@
-import { preferencesPlugin } from './capacitor_plugins';
+import { withPreferences } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 /** What the settings store keeps: texts, booleans and lists of texts. */
@@ -19,13 +19,14 @@ class PreferencesSettingsStore implements SettingsStore {
   private readonly values = new Map<string, StoredValue>();
 
   async load(): Promise<void> {
-    const preferences = await preferencesPlugin();
-    const { keys } = await preferences.keys();
-    for (const key of keys) {
-      const { value } = await preferences.get({ key });
-      const decoded = decode(value);
-      if (decoded !== undefined) this.values.set(key, decoded);
-    }
+    await withPreferences(async (preferences) => {
+      const { keys } = await preferences.keys();
+      for (const key of keys) {
+        const { value } = await preferences.get({ key });
+        const decoded = decode(value);
+        if (decoded !== undefined) this.values.set(key, decoded);
+      }
+    });
   }
 
   get(key: string): StoredValue | undefined {
@@ -34,7 +35,7 @@ class PreferencesSettingsStore implements SettingsStore {
 
   async set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    await (await preferencesPlugin()).set({ key, value: JSON.stringify(value) });
+    await withPreferences((preferences) => preferences.set({ key, value: JSON.stringify(value) }));
   }
 }
 
