@@ -17,6 +17,7 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceRoutes } from './routes/devices';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { mainControlRoutes } from './routes/main_control';
@@ -132,6 +133,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        deviceRoutes,
       ]) {
         await routes(api, context);
       }

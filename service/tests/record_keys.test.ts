@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Results } from '../../src/models/area_model';
 import { VTGatewayModel } from '../../src/models/gateway_model';
 import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
+import { LampModel } from '../../src/models/lamp_model';
 import { LoginModel, User } from '../../src/models/login_model';
 import { OrganizationItemModel } from '../../src/models/organization_model';
 import type { RecordTable } from '../../src/models/record';
@@ -61,6 +62,11 @@ describe('list answers', () => {
       name: 'gateways',
       path: () => `edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`,
       element: VTGatewayModel.table,
+    },
+    {
+      name: 'lamps',
+      path: () => `lighting/lamp/?organization=${demo.store.id}&page=1&page_size=20`,
+      element: LampModel.table,
     },
   ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
     const answer = await t.api(path(), { token });
