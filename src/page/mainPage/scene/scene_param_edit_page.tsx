@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../../components/not_available';
 import type { AreaType } from '../set_scene_params_tool';
 
 export interface SceneParamEditPageProps {
