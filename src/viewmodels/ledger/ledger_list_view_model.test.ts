@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiUrl } from '../../http/api_url';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { LampModel } from '../../models/lamp_model';
-import { NO_MORE_DATA_TEXT } from '../../utils/paging';
+import { NO_MORE_DATA_TEXT } from '../paging';
 import { page, type SentRequest, sentRequests } from '../testing/fake_http';
 import { installScreenTestBed } from '../testing/screen_test_bed';
 import { LEDGER_FIRST_LOAD_DELAY_MS, LEDGER_PAGE_SIZE, LedgerListViewModel } from './ledger_list_view_model';

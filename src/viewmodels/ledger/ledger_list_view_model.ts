@@ -4,8 +4,8 @@ import { HttpUtil } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import type { RecordReader } from '../../models/record';
 import { VTBaseModel } from '../../models/vt_base_model';
-import { mayHaveMoreRows, NO_MORE_DATA_TEXT } from '../../utils/paging';
 import { BaseViewModel } from '../base_view_model';
+import { mayHaveMoreRows, NO_MORE_DATA_TEXT } from '../paging';
 
 /** The first load runs this long after the page opens. */
 export const LEDGER_FIRST_LOAD_DELAY_MS = 500;
