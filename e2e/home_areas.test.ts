@@ -121,7 +121,7 @@ describe('home and areas against the local service', () => {
     await add.waitFor({ state: 'detached' });
     await openAreaTab(page);
     await add.click();
-    await page.getByText('新增场景', { exact: true }).first().waitFor();
+    await page.getByText('新建场景', { exact: true }).first().waitFor();
     await page.close();
   });
 

@@ -18,10 +18,12 @@ import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
@@ -134,6 +136,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         groupRoutes,
         gatewayRoutes,
         deviceRoutes,
+        electricRoutes,
+        sceneGroupRoutes,
       ]) {
         await routes(api, context);
       }
