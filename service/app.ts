@@ -21,10 +21,12 @@ import { deviceRoutes } from './routes/devices';
 import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
 /** Largest request body accepted. */
@@ -138,6 +140,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         deviceRoutes,
         electricRoutes,
         sceneGroupRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
       ]) {
         await routes(api, context);
       }

@@ -11,14 +11,15 @@ import { SensorModel } from '../../src/models/sensor_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { FIRST_STORE_LAMPS } from '../db/seeds/ledger_lamps';
 import { EMPTY_STORE_NAME } from '../db/seeds/store_without_gateways';
-import { isoTime } from '../security';
+import { isoTime, newId } from '../security';
 import { addOtherCompany, demoStore, startService, type TestService } from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
 let first: ReturnType<typeof demoStore>;
-let second: ReturnType<typeof demoStore>;
+let own: ReturnType<typeof addStore>;
+let neighbour: ReturnType<typeof addStore>;
 
 type Kind = 'REMOTE' | 'SENSOR' | 'PANEL' | 'LIGHT';
 let serial = 0;
@@ -50,15 +51,32 @@ function addDevice(
   return id;
 }
 
-function secondGatewayOf(store: string): string {
-  return (
-    t.db.prepare('SELECT id FROM gateways WHERE organization_id = ? ORDER BY position DESC').get(store) as {
-      id: string;
-    }
-  ).id;
+/** A store of the demo company with two gateways and no devices, listed after the others. */
+function addStore(name: string): { id: string; gateways: string[] } {
+  const { company_id } = t.db
+    .prepare('SELECT company_id FROM organizations WHERE id = ?')
+    .get(first.store.id) as {
+    company_id: string;
+  };
+  const id = newId();
+  t.db
+    .prepare(
+      "INSERT INTO organizations (id, company_id, name, category, parent_id, position) VALUES (?, ?, ?, 'SHOP', NULL, 99)",
+    )
+    .run(id, company_id, name);
+  const gateways = [0, 1].map((position) => {
+    const gateway = newId();
+    t.db
+      .prepare(
+        "INSERT INTO gateways (id, gateway_id, organization_id, type, created_time, position) VALUES (?, ?, ?, 'ZIGBEE', ?, ?)",
+      )
+      .run(gateway, `TESTGW${gateway.slice(0, 6)}`, id, isoTime(), position);
+    return gateway;
+  });
+  return { id, gateways };
 }
 
-/** Ids added to the first store, in the order the lists must give them: first gateway first. */
+/** Ids added to the test store, in the order the lists must give them: first gateway first. */
 const expected: Record<Kind, string[]> = { REMOTE: [], SENSOR: [], PANEL: [], LIGHT: [] };
 
 beforeAll(async () => {
@@ -66,18 +84,18 @@ beforeAll(async () => {
   token = await t.signIn();
   other = await addOtherCompany(t.db);
   first = demoStore(t.db, 0);
-  second = demoStore(t.db, 1);
-  const firstSecondGateway = secondGatewayOf(first.store.id);
+  own = addStore('测试门店');
+  neighbour = addStore('隔壁门店');
   for (const kind of Object.keys(expected) as Kind[]) {
     // Added on the second gateway before the first: the list still starts with the first gateway's.
-    const late = addDevice(kind, first.store.id, firstSecondGateway, `${kind}乙`, 1);
+    const late = addDevice(kind, own.id, own.gateways[1], `${kind}乙`, 1);
     expected[kind].push(
-      addDevice(kind, first.store.id, first.gateway.id, '  前台', 1),
-      addDevice(kind, first.store.id, first.gateway.id, null, null),
-      addDevice(kind, first.store.id, first.gateway.id, `${kind}丙`, 0),
+      addDevice(kind, own.id, own.gateways[0], '  前台', 1),
+      addDevice(kind, own.id, own.gateways[0], null, null),
+      addDevice(kind, own.id, own.gateways[0], `${kind}丙`, 0),
       late,
     );
-    addDevice(kind, second.store.id, second.gateway.id, '别的门店', 1);
+    addDevice(kind, neighbour.id, neighbour.gateways[0], '别的门店', 1);
     addDevice(kind, other.store, other.gateway, '别家', 1);
   }
 });
@@ -124,7 +142,7 @@ describe('device lists of a store', () => {
   it.each(KINDS)(
     "$name: only the store's own, first gateway first, in their order",
     async ({ path, kind }) => {
-      const answer = await get(`${path}?organization=${first.store.id}&page=1&page_size=20`);
+      const answer = await get(`${path}?organization=${own.id}&page=1&page_size=20`);
       expect(answer.status).toBe(200);
       expect(answer.body.count).toBe(4);
       expect(answer.body.results.map((row: { id: string }) => row.id)).toEqual(expected[kind]);
@@ -134,7 +152,7 @@ describe('device lists of a store', () => {
   it.each(KINDS)(
     '$name: each element has exactly the keys the app reads, and reads',
     async ({ path, table, reader }) => {
-      const answer = await get(`${path}?organization=${first.store.id}&page=1&page_size=20`);
+      const answer = await get(`${path}?organization=${own.id}&page=1&page_size=20`);
       for (const element of answer.body.results) expect(Object.keys(element).sort()).toEqual(keysOf(table));
       const page = VTBaseModel.fromJsonWith(answer.body, reader);
       expect(page.results).toHaveLength(4);
@@ -142,7 +160,7 @@ describe('device lists of a store', () => {
   );
 
   it.each(KINDS)('$name: a state never reported is null, the others true or false', async ({ path }) => {
-    const answer = await get(`${path}?organization=${first.store.id}`);
+    const answer = await get(`${path}?organization=${own.id}`);
     expect(answer.body.results.map((row: { online: unknown }) => row.online)).toEqual([
       true,
       null,
@@ -152,7 +170,7 @@ describe('device lists of a store', () => {
   });
 
   it('a remote keeps its leading blanks and a missing name stays null (the app trims and fills in)', async () => {
-    const answer = await get(`lighting/remote/?organization=${first.store.id}`);
+    const answer = await get(`lighting/remote/?organization=${own.id}`);
     expect(answer.body.results.slice(0, 2).map((row: { name: unknown }) => row.name)).toEqual([
       '  前台',
       null,
@@ -160,7 +178,7 @@ describe('device lists of a store', () => {
   });
 
   it.each(KINDS)('$name: another store of the company lists only its own', async ({ path }) => {
-    const answer = await get(`${path}?organization=${second.store.id}`);
+    const answer = await get(`${path}?organization=${neighbour.id}`);
     expect(answer.body.results.map((row: { name: string }) => row.name)).toEqual(['别的门店']);
   });
 });

@@ -4,7 +4,9 @@
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
 import { seedLedgerLamps } from './ledger_lamps';
+import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
+import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
@@ -13,5 +15,7 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedStoreWithoutGateways,
   seedCurtainMotors,
   seedSceneGroups,
+  seedLightSensors,
+  seedScheduleTasks,
   seedLedgerLamps,
 ];
