@@ -3,6 +3,7 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedGatewayStock } from './gateway_stock';
 import { seedLedgerLamps } from './ledger_lamps';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
@@ -17,5 +18,6 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedSceneGroups,
   seedLightSensors,
   seedScheduleTasks,
+  seedGatewayStock,
   seedLedgerLamps,
 ];
