@@ -219,7 +219,7 @@ export async function fillSignIn(page: Page, options: SignInOptions = {}): Promi
 
 /** Waits for a centred or bottom toast with `text`. */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
+  await page.locator('.vt-toast-main').filter({ hasText: text }).first().waitFor();
 }
 
 /** Page slides, fades and closing progress indicators still running. */

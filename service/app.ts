@@ -18,6 +18,7 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceManagementRoutes } from './routes/device_management';
 import { deviceRoutes } from './routes/devices';
 import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
@@ -149,6 +150,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         scheduleRoutes,
         lightSensingRoutes,
         provisioningRoutes,
+        deviceManagementRoutes,
       ]) {
         await routes(api, context);
       }
@@ -162,6 +164,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       root: path.resolve(distDir),
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip copies at their best levels; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',

@@ -3,6 +3,7 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDevices } from './devices';
 import { seedGatewayStock } from './gateway_stock';
 import { seedLedgerLamps } from './ledger_lamps';
 import { seedLightSensors } from './light_sensors';
@@ -19,5 +20,6 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedLightSensors,
   seedScheduleTasks,
   seedGatewayStock,
+  seedDevices,
   seedLedgerLamps,
 ];
