@@ -20,6 +20,7 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedLightSensors,
   seedScheduleTasks,
   seedGatewayStock,
-  seedDevices,
+  // Before the devices: their lamp states cover the added lamps too.
   seedLedgerLamps,
+  seedDevices,
 ];
