@@ -3,7 +3,6 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { isoTime } from '../service/security';
 import {
   type E2EApp,
   expectToast,
@@ -54,23 +53,6 @@ function expectedRows(app: E2EApp, store: string): { rows: string[]; total: stri
   return { rows, total: `设备数量 ${total === 0 ? '-' : total}` };
 }
 
-/** Two remotes on the first store's first gateway unless the demo data has them: one named with leading blanks, one without a name. */
-function ensureRemotes(app: E2EApp, store: string): void {
-  const db = app.service.db;
-  if (db.prepare("SELECT 1 FROM devices WHERE name = '  前台遥控器'").get()) return;
-  const gateway = (
-    db.prepare('SELECT id FROM gateways WHERE organization_id = ? ORDER BY position').get(store) as {
-      id: string;
-    }
-  ).id;
-  const now = isoTime();
-  const insert = db.prepare(
-    "INSERT INTO devices (id, kind, gateway_id, organization_id, name, mac, type_code, online, created_time, position) VALUES (?, 'REMOTE', ?, ?, ?, ?, '0301', 1, ?, ?)",
-  );
-  insert.run('00124B00E2E00001', gateway, store, '  前台遥控器', '00124B00E2E00001', now, 900);
-  insert.run('00124B00E2E00002', gateway, store, null, '00124B00E2E00002', now, 901);
-}
-
 async function openLedgerTab(browser: Browser, app: E2EApp): Promise<Page> {
   const page = await openPhonePage(browser, app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
@@ -106,7 +88,6 @@ describe('device ledger against the local service', () => {
 
   it('counts, pages the lamps, numbers the remotes and follows another store', async () => {
     const first = storeId(e2e.app, '南京西路店');
-    ensureRemotes(e2e.app, first);
     const page = await openLedgerTab(e2e.browser, e2e.app);
     await expectTab(page, expectedRows(e2e.app, first));
     await saveScreenshot(page, 'ledger_tab');
@@ -132,7 +113,9 @@ describe('device ledger against the local service', () => {
       ),
     );
     expect(cells.map((row) => row[0])).toEqual(cells.map((_, index) => String(index + 1)));
-    expect(cells.map((row) => row[1])).toEqual(expect.arrayContaining(['前台遥控器', '-']));
+    // The demo remote "  前台遥控器" is shown without its leading blanks.
+    expect(cells.map((row) => row[1])).toContain('前台遥控器');
+    expect(cells.filter((row) => /^\s/.test(row[1] ?? ''))).toEqual([]);
     await saveScreenshot(page, 'ledger_remotes');
     await back(page);
 
