@@ -4,6 +4,7 @@
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
 import { seedDevices } from './devices';
+import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
 import { seedLedgerLamps } from './ledger_lamps';
 import { seedLightSensors } from './light_sensors';
@@ -23,4 +24,5 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   // Before the devices: their lamp states cover the added lamps too.
   seedLedgerLamps,
   seedDevices,
+  seedFirmware,
 ];
