@@ -18,6 +18,7 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
 import { deviceRoutes } from './routes/devices';
 import { electricRoutes } from './routes/electric';
@@ -166,6 +167,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         provisioningRoutes,
         deviceManagementRoutes,
         firmwareRoutes,
+        deviceBindingRoutes,
       ]) {
         await routes(api, context);
       }
