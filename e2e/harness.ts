@@ -17,7 +17,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_bridge/bridge';
 import { buildService, type RunningService } from '../service/app';
@@ -241,4 +241,39 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const file = path.join(OUTPUT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Drags one finger on `target` by `dy` CSS pixels (negative: upwards), as a touch screen does. */
+async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const x = box.x + box.width / 2;
+  const startY = dy < 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', startY);
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', startY + (dy * step) / steps);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Way of a pull, longer than any list's trigger. */
+const PULL_WAY = 320;
+
+/** Scrolls the list `list` to its end and pulls it up past the end: a load-more. */
+export async function pullUp(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await touchDrag(page, list, -PULL_WAY);
+}
+
+/** Scrolls the list `list` to its top and pulls it down: a refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await touchDrag(page, list, PULL_WAY);
 }

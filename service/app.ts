@@ -20,6 +20,7 @@ import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
+import { deviceRoutes } from './routes/devices';
 import { electricRoutes } from './routes/electric';
 import { firmwareRoutes } from './routes/firmware';
 import { gatewayRoutes } from './routes/gateways';
@@ -158,6 +159,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        deviceRoutes,
         electricRoutes,
         sceneGroupRoutes,
         scheduleRoutes,

@@ -75,6 +75,11 @@ describe('list answers', () => {
       element: VTGatewayModel.table,
     },
     {
+      name: 'lamps',
+      path: () => `lighting/lamp/?organization=${demo.store.id}&page=1&page_size=20`,
+      element: LampModel.table,
+    },
+    {
       name: 'curtain motors',
       path: () => `lighting/electric/?gateway=${demo.gateway.id}`,
       element: ElectricItemModel.table,

@@ -7,6 +7,7 @@ import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
 import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
+import { seedLedgerLamps } from './ledger_lamps';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
@@ -21,6 +22,8 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedLightSensors,
   seedScheduleTasks,
   seedGatewayStock,
+  // Before the devices: their lamp states cover the added lamps too.
+  seedLedgerLamps,
   seedDevices,
   seedFirmware,
   seedDeviceBindings,
