@@ -11,9 +11,14 @@ const BACK_GUARD_STATE = { vtBackGuard: true };
  */
 export function onBackButton(handler: () => void): () => void {
   if (PlatformIdentity.isNative) {
-    const registration = withApp((app) => app.addListener('backButton', () => handler()));
+    let stopped = false;
+    // The plugin's script may arrive after the caller has stopped listening: then nothing is added.
+    const registration = withApp((app) =>
+      stopped ? undefined : app.addListener('backButton', () => handler()),
+    );
     return () => {
-      void registration.then((listener) => listener.remove());
+      stopped = true;
+      void registration.then((listener) => listener?.remove());
     };
   }
   const guarded = (state: unknown) =>
