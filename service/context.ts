@@ -1,13 +1,16 @@
-// What every route module is given: the database, the simulated gateways and the push channel.
+// What every route module is given: the database, the simulated gateways, the push channel and
+// the limit of failed sign-ins.
 
 import type { Db } from './db/database';
 import type { GatewaySimulator } from './gateway/gateway_simulator';
 import type { PushHub } from './push/push_hub';
+import type { SignInGuard } from './sign_in_limit';
 
 export interface ServiceContext {
   db: Db;
   gateways: GatewaySimulator;
   push: PushHub;
+  signInGuard: SignInGuard;
 }
 
 /** The signed-in user of a request. */

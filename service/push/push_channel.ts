@@ -26,7 +26,11 @@ export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<v
     wsHandler: (socket, request) => {
       const id = hub.connect(socket, request.query.registration_id);
       socket.on('close', () => hub.disconnect(socket, id));
-      socket.on('error', () => hub.disconnect(socket, id));
+      // A frame that breaks the protocol (too large, not valid text...) ends the connection: one warning.
+      socket.once('error', (error: Error & { code?: string }) => {
+        request.log.warn({ code: error.code, reason: error.message }, 'push channel closed after a bad frame');
+        hub.disconnect(socket, id);
+      });
     },
   });
 }

@@ -28,7 +28,11 @@ const REGISTRATION_ID = /^[0-9a-f]{32}$/;
 export class PushHub {
   private readonly connections = new Map<string, Set<PushConnection>>();
 
-  constructor(private readonly db: Db) {}
+  /** `registrationTtlMs`: an id that no sign-in took within this time is forgotten. */
+  constructor(
+    private readonly db: Db,
+    private readonly registrationTtlMs = Number.POSITIVE_INFINITY,
+  ) {}
 
   /** Registers a connection, keeping the id it had before a drop when the service issued it. */
   connect(connection: PushConnection, previousId?: string): string {
@@ -81,7 +85,24 @@ export class PushHub {
     return this.db.prepare('SELECT 1 FROM push_registrations WHERE id = ?').get(id) !== undefined;
   }
 
+  /** Forgets the ids issued before the time-to-live that no sign-in took and no device holds. */
+  forgetUnused(now = Date.now()): number {
+    if (!Number.isFinite(this.registrationTtlMs)) return 0;
+    const cutoff = isoTime(new Date(now - this.registrationTtlMs));
+    const held = [...this.connections.keys()];
+    return this.db
+      .prepare(
+        `DELETE FROM push_registrations
+          WHERE created_time < ?
+            AND id NOT IN (SELECT device_token FROM auth_tokens WHERE device_token IS NOT NULL)
+            AND id NOT IN (SELECT value FROM json_each(?))`,
+      )
+      .run(cutoff, JSON.stringify(held)).changes;
+  }
+
   private issue(): string {
+    // Every device that connects without an id adds one: the unused ones go first.
+    this.forgetUnused();
     const id = newRegistrationId();
     this.db.prepare('INSERT INTO push_registrations (id, created_time) VALUES (?, ?)').run(id, isoTime());
     return id;

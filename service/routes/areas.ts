@@ -19,7 +19,7 @@ import {
   areaRenameBody,
 } from './area_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
-import { readName } from './scene_attributes';
+import { readName } from '../names';
 
 /** An area record, expanded by the names of the "expand" query ("gateway", "scene_set", "~all"). */
 export function expandedArea(db: Db, area: AreaRow, expand: string | undefined) {

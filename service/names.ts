@@ -1,0 +1,19 @@
+// The one check of every name a client gives (areas, scenes, groups, devices...): trimmed, not
+// blank, well-formed text and not too long. Every route that takes a name reads it here.
+
+import { badRequest } from './errors';
+
+/** A UTF-16 half of a pair that is not paired: JSON may carry one as "\ud800". */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+/** What shows nothing: white space, control characters (NUL...) and format characters (zero-width...). */
+const INVISIBLE = /[\s\p{Cc}\p{Cf}]/gu;
+
+/** The trimmed name, or 400 with a Chinese detail naming `what` (e.g. "区域名称"). */
+export function readName(value: string, max: number, what: string): string {
+  if (LONE_SURROGATE.test(value)) throw badRequest(`${what}包含无效字符`);
+  const name = value.trim();
+  if (name.replace(INVISIBLE, '') === '') throw badRequest(`${what}不能为空`);
+  // Counted in UTF-16 code units, as the app counts while the name is typed.
+  if (name.length > max) throw badRequest(`名称长度不能超过${max}`);
+  return name;
+}
