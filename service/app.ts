@@ -91,7 +91,8 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 const LISTEN_ERRORS: Record<string, (host: string, port: number) => string> = {
-  EADDRINUSE: (host, port) => `端口 ${port} 已被占用（${host}），请关闭占用它的程序或用 LIGHTING_PORT 换一个端口`,
+  EADDRINUSE: (host, port) =>
+    `端口 ${port} 已被占用（${host}），请关闭占用它的程序或用 LIGHTING_PORT 换一个端口`,
   EACCES: (host, port) => `无权监听端口 ${port}（${host}），请用 LIGHTING_PORT 换一个端口`,
   EADDRNOTAVAIL: (host, port) => `地址 ${host} 在本机不可用，无法监听端口 ${port}`,
 };

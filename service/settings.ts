@@ -1,6 +1,8 @@
 // Service settings, read from environment variables. Every value has a default suited to a local
 // development run; tests and the e2e walks pass their own values to buildService directly.
 
+import { StartUpError } from './errors';
+
 export const DEFAULT_CONFIRM_DELAY_MS = 800;
 
 /** Failed sign-ins allowed per account, and per client address, within one window. */
@@ -72,7 +74,7 @@ function whole(env: Env, name: string, fallback: number, min = 0): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < min) {
-    throw new Error(`${name} 须为不小于 ${min} 的整数，当前为“${value}”`);
+    throw new StartUpError(`${name} 须为不小于 ${min} 的整数，当前为“${value}”`);
   }
   return parsed;
 }

@@ -26,7 +26,9 @@ function openFile(dataDir: string): Db {
   try {
     fs.mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
   } catch (error) {
-    throw new StartUpError(`无法创建数据目录：${path.resolve(dataDir)}（${(error as { code?: string }).code}）`);
+    throw new StartUpError(
+      `无法创建数据目录：${path.resolve(dataDir)}（${(error as { code?: string }).code}）`,
+    );
   }
   let db: Db | undefined;
   try {

@@ -139,9 +139,9 @@ function seedStore(
 /** The demo account: the one of that name, else one whose name differs only in case (renamed). */
 function findDemoUser(db: Db, username: string) {
   const select = (where: string) =>
-    db.prepare(`SELECT id, username, password_hash FROM users WHERE ${where} ORDER BY rowid LIMIT 1`).get(username) as
-      | { id: string; username: string; password_hash: string }
-      | undefined;
+    db
+      .prepare(`SELECT id, username, password_hash FROM users WHERE ${where} ORDER BY rowid LIMIT 1`)
+      .get(username) as { id: string; username: string; password_hash: string } | undefined;
   return select('username = ?') ?? select('username = ? COLLATE NOCASE');
 }
 

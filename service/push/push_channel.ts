@@ -28,7 +28,10 @@ export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<v
       socket.on('close', () => hub.disconnect(socket, id));
       // A frame that breaks the protocol (too large, not valid text...) ends the connection: one warning.
       socket.once('error', (error: Error & { code?: string }) => {
-        request.log.warn({ code: error.code, reason: error.message }, 'push channel closed after a bad frame');
+        request.log.warn(
+          { code: error.code, reason: error.message },
+          'push channel closed after a bad frame',
+        );
         hub.disconnect(socket, id);
       });
     },

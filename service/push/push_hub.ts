@@ -25,8 +25,23 @@ export interface PushConnection {
 
 const REGISTRATION_ID = /^[0-9a-f]{32}$/;
 
+/**
+ * A message is kept this long for the user's devices that were not connected when it was sent
+ * (a drop, or the service's own restart); the app stops waiting for a confirmation after 10 s.
+ */
+export const HELD_MESSAGE_MS = 10_000;
+
+interface HeldMessage {
+  userId: string;
+  payload: PushPayload;
+  until: number;
+  /** Registration ids that have it. */
+  deliveredTo: Set<string>;
+}
+
 export class PushHub {
   private readonly connections = new Map<string, Set<PushConnection>>();
+  private held: HeldMessage[] = [];
 
   /** `registrationTtlMs`: an id that no sign-in took within this time is forgotten. */
   constructor(
@@ -44,6 +59,7 @@ export class PushHub {
     }
     set.add(connection);
     this.sendTo(connection, { type: 'registration', registration_id: id });
+    this.deliverHeld(id, connection);
     return id;
   }
 
@@ -62,14 +78,40 @@ export class PushHub {
           WHERE user_id = ? AND revoked = 0 AND expiry > ? AND device_token IS NOT NULL`,
       )
       .all(userId, isoTime()) as { device_token: string }[];
+    const message: HeldMessage = {
+      userId,
+      payload,
+      until: Date.now() + HELD_MESSAGE_MS,
+      deliveredTo: new Set(),
+    };
     let delivered = 0;
     for (const { device_token } of rows) {
       for (const connection of this.connections.get(device_token) ?? []) {
         this.sendTo(connection, { type: 'message', payload });
+        message.deliveredTo.add(device_token);
         delivered++;
       }
     }
+    this.held = this.held.filter((held) => held.until > Date.now());
+    if (message.deliveredTo.size < rows.length) this.held.push(message);
     return delivered;
+  }
+
+  /** Sends a device that (re)connects what its user was sent meanwhile. */
+  private deliverHeld(id: string, connection: PushConnection): void {
+    const now = Date.now();
+    this.held = this.held.filter((message) => message.until > now);
+    const owner = this.db
+      .prepare(
+        'SELECT user_id FROM auth_tokens WHERE device_token = ? AND revoked = 0 AND expiry > ? LIMIT 1',
+      )
+      .get(id, isoTime()) as { user_id: string } | undefined;
+    if (!owner) return;
+    for (const message of this.held) {
+      if (message.userId !== owner.user_id || message.deliveredTo.has(id)) continue;
+      this.sendTo(connection, { type: 'message', payload: message.payload });
+      message.deliveredTo.add(id);
+    }
   }
 
   private sendTo(connection: PushConnection, message: ChannelMessage): void {
