@@ -20,7 +20,6 @@ const tooManySignIns = (seconds: number) =>
 
 export async function signInGuard(app: FastifyInstance, limit: SignInLimit): Promise<SignInGuard> {
   await app.register(rateLimit, { global: false, timeWindow: limit.windowMs });
-  // The account limit is keyed by the name as given, whatever its case.
   const accountKeys = new WeakMap<FastifyRequest, string>();
   const limiters: Limiter[] = [
     app.createRateLimit({ max: limit.perAddress, keyGenerator: (request) => `address:${request.ip}` }),
@@ -31,7 +30,7 @@ export async function signInGuard(app: FastifyInstance, limit: SignInLimit): Pro
   ];
   return {
     async begin(request, account) {
-      accountKeys.set(request, account.trim().toLowerCase());
+      accountKeys.set(request, account);
       let waitSeconds = 0;
       for (const limiter of limiters) {
         const state = await limiter(request);

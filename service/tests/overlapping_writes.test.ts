@@ -40,7 +40,7 @@ describe('two edits of one scene within the delay', () => {
     { first: attributes, second: { name: '改名场景' } },
   ])('keeps both: $first then $second', async ({ first, second }) => {
     const { t, token, confirmations, demo } = await signedInService();
-    const answers = [];
+    const answers: Awaited<ReturnType<typeof t.api>>[] = [];
     for (const body of [first, second]) {
       answers.push(await t.api(`lighting/scene/${demo.scene.id}/`, { method: 'PATCH', body, token }));
     }

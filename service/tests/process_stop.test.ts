@@ -88,11 +88,14 @@ async function api(port: number, route: string, method: string, body?: unknown, 
   return { status: response.status, body: await response.json() };
 }
 
+// A kill can land between a confirmation and the note that it was sent: that one write (only one,
+// the service does one thing at a time) is confirmed again after the start, which the app ignores.
+// A stop that is asked for lands between writes.
 describe.each([
-  { signal: 'SIGKILL' as const, exitCode: null },
-  { signal: 'SIGTERM' as const, exitCode: 0 },
-])('a service stopped with $signal during a burst of writes', ({ signal, exitCode }) => {
-  it('carries out and confirms every answered write exactly once after the next start', async () => {
+  { signal: 'SIGKILL' as const, exitCode: null, repeatedAtMost: 1 },
+  { signal: 'SIGTERM' as const, exitCode: 0, repeatedAtMost: 0 },
+])('a service stopped with $signal during a burst of writes', ({ signal, exitCode, repeatedAtMost }) => {
+  it('carries out every answered write once and confirms it, after the next start', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-process-'));
     folders.push(dataDir);
     const port = await freePort();
@@ -150,7 +153,10 @@ describe.each([
 
     const counts = new Map<string, number>();
     for (const trx of confirmations()) counts.set(trx, (counts.get(trx) ?? 0) + 1);
-    for (const trx of answered.keys()) expect(counts.get(trx), trx).toBe(1);
+    const confirmed = [...answered.keys()].map((trx) => counts.get(trx) ?? 0);
+    expect(confirmed.filter((times) => times === 0)).toEqual([]);
+    expect(confirmed.filter((times) => times > 2)).toEqual([]);
+    expect(confirmed.filter((times) => times === 2).length).toBeLessThanOrEqual(repeatedAtMost);
     const areas = await api(
       port,
       `lighting/area/?organization=${store.id}&page_size=1000`,
@@ -160,6 +166,9 @@ describe.each([
     );
     const names = areas.body.results.map((area: { name: string }) => area.name);
     for (const name of answered.values())
-      expect(names.filter((found: string) => found === name)).toHaveLength(1);
+      expect(
+        names.filter((found: string) => found === name),
+        `${name} ${areas.body.count} ${names.length}`,
+      ).toHaveLength(1);
   }, 60_000);
 });
