@@ -3,7 +3,16 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2EApp, expectToast, fillSignIn, openPhonePage, saveScreenshot, useE2E } from './harness';
+import {
+  type E2EApp,
+  expectToast,
+  fillSignIn,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  signIn,
+  useE2E,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
@@ -112,7 +121,7 @@ describe('home and areas against the local service', () => {
     await add.waitFor({ state: 'detached' });
     await openAreaTab(page);
     await add.click();
-    await page.getByText('新增场景', { exact: true }).first().waitFor();
+    await page.getByText('新建场景', { exact: true }).first().waitFor();
     await page.close();
   });
 
@@ -187,6 +196,21 @@ describe('home and areas against the local service', () => {
       )
       .all('迎宾大堂') as { name: string }[];
     expect(bound.map((row) => row.name)).toEqual(['主灯组', '灯带组']);
+    await page.close();
+  });
+
+  it('signed in with 自动登录, a reloaded tab still gets the confirmation of an added area', async () => {
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
+    await signIn(page, { autoLogin: true });
+    await page.reload();
+    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
+    await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
+    const area = await openAreaTab(page);
+    await area.getByTestId('current-area-name').click();
+    await page.getByText('新增区域', { exact: true }).last().waitFor();
+
+    await addArea(page, '重载区域');
+    await page.getByRole('button', { name: /重载区域/ }).waitFor();
     await page.close();
   });
 });

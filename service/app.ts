@@ -17,10 +17,12 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
 import {
   DEFAULT_CONFIRM_DELAY_MS,
@@ -178,6 +180,8 @@ async function serve(
         mainControlRoutes,
         groupRoutes,
         gatewayRoutes,
+        electricRoutes,
+        sceneGroupRoutes,
       ]) {
         await routes(api, context);
       }

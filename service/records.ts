@@ -196,3 +196,32 @@ export function userJson(row: UserRow) {
     organization: row.organization_id,
   };
 }
+
+export interface CurtainMotorRow {
+  id: string;
+  gateway_id: string;
+  organization_id: string;
+  name: string | null;
+  mac: string | null;
+  online: number | null;
+  percent: number | null;
+  direction: number;
+  last_seen: string | null;
+  created_time: string;
+  position: number;
+}
+
+/** A curtain motor; "percent" is its opening, absent while the motor has reported none. */
+export function electricJson(row: CurtainMotorRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    mac: row.mac,
+    online: row.online === null ? null : row.online !== 0,
+    last_seen: row.last_seen,
+    created_time: row.created_time,
+    gateway: row.gateway_id,
+    organization: row.organization_id,
+    percent: row.percent,
+  };
+}

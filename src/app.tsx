@@ -1,8 +1,11 @@
 import { createContext, type ReactNode, useEffect, useState } from 'react';
 import { Api } from './http/api';
+import { pageStack } from './kit/page_stack';
 import { OrganizationManager } from './manager/organization_manager';
 import { LoginPage } from './page/login/login_page';
+import { AppLeftPage } from './page/main/leave_application';
 import { MainPageEntry } from './page/main/main_page_entry';
+import { onAppExit } from './platform/app_exit';
 import { BuildSettings } from './platform/env';
 import { type PushService, pushService } from './platform/push';
 import { ChangeNotifier } from './provider/change_notifier';
@@ -104,6 +107,9 @@ export function MyApp({ push }: { push?: PushService }) {
       attached = false;
     };
   }, [pushClient]);
+
+  // A browser tab cannot be closed by the app: leaving it shows the closing screen instead.
+  useEffect(() => onAppExit(() => pageStack.replaceAll(<AppLeftPage />)), []);
 
   return <NavigatorHost firstPage={firstScreen === 'main' ? <MainPageEntry /> : <LoginPage />} />;
 }

@@ -5,9 +5,10 @@ import type Database from 'better-sqlite3';
 import base from './migrations/001_base';
 import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
+import sceneGroupParams from './migrations/004_scene_group_params';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices];
+const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

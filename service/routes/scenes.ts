@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { findArea, requireArea, requireScene } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { badRequest } from '../errors';
 import { type SceneRow, sceneJson } from '../records';
 import { isoTime, newId } from '../security';
 import { expansions, type PagingQuery, pageOf } from './paging';
+import type { AttributeSet } from './scene_attributes';
 import {
   onOffBody,
   type SceneWriteBody,
@@ -28,6 +30,19 @@ function findScene(db: Db, id: string): SceneRow | undefined {
 function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
   const area = expansions(expand)('area') && scene.area_id ? findArea(db, scene.area_id) : undefined;
   return sceneJson(scene, area);
+}
+
+/** Every curtain motor a scene names must be on its area's gateway. */
+function requireGatewayMotors(db: Db, scene: SceneRow, values: SceneValues): void {
+  const named = [values.on_attribute, values.off_attribute].flatMap(
+    (set) => (JSON.parse(set) as AttributeSet).electric_list ?? [],
+  );
+  if (named.length === 0) return;
+  const gatewayId = scene.area_id ? findArea(db, scene.area_id)?.gateway_id : null;
+  const onGateway = db.prepare('SELECT 1 FROM curtain_motors WHERE id = ? AND gateway_id = ?');
+  for (const { mac } of named) {
+    if (!gatewayId || !onGateway.get(mac, gatewayId)) throw badRequest('窗帘电机不存在');
+  }
 }
 
 interface SceneCreate {
@@ -131,6 +146,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const values = sceneValues(request.body, scene);
+      requireGatewayMotors(db, scene, values);
       const trx = gateways.submit<SceneEdit>({
         userId: request.user.id,
         message: `场景“${values.name}”已保存`,

@@ -129,7 +129,11 @@ describe('area scenes', () => {
     );
     const created = t.db.prepare("SELECT id FROM scenes WHERE name = '会议模式'").get() as { id: string };
 
-    const curtains = { ...on, electric_list: [{ mac: 'CURTAIN01', percent: 30 }] };
+    // A scene names its curtain motors by their record id; they must be on the area's gateway.
+    const motor = t.db
+      .prepare('SELECT id FROM curtain_motors WHERE gateway_id = ? ORDER BY position')
+      .get(demo.gateway.id) as { id: string };
+    const curtains = { ...on, electric_list: [{ mac: motor.id, percent: 30 }] };
     await confirmedWrite(`lighting/scene/${created.id}/?expand=area`, 'PATCH', {
       name: '演示模式',
       on_attribute: curtains,
@@ -137,8 +141,8 @@ describe('area scenes', () => {
     });
     const edited = await t.api(`lighting/scene/${created.id}/?expand=area`, { token });
     expect(edited.body.name).toBe('演示模式');
-    expect(edited.body.on_attribute.electric_list).toEqual([{ mac: 'CURTAIN01', percent: 30 }]);
-    expect(edited.body.remark.on_electric_list).toEqual([{ mac: 'CURTAIN01', percent: 30 }]);
+    expect(edited.body.on_attribute.electric_list).toEqual([{ mac: motor.id, percent: 30 }]);
+    expect(edited.body.remark.on_electric_list).toEqual([{ mac: motor.id, percent: 30 }]);
 
     await confirmedWrite(`lighting/scene/${created.id}/?expand=area`, 'DELETE');
     expect(count('SELECT COUNT(*) AS n FROM scenes WHERE id = ?', created.id)).toBe(0);

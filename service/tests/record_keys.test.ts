@@ -3,8 +3,10 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Results } from '../../src/models/area_model';
+import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { VTGatewayModel } from '../../src/models/gateway_model';
 import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
+import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { LoginModel, User } from '../../src/models/login_model';
 import { OrganizationItemModel } from '../../src/models/organization_model';
 import type { RecordTable } from '../../src/models/record';
@@ -62,6 +64,11 @@ describe('list answers', () => {
       path: () => `edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`,
       element: VTGatewayModel.table,
     },
+    {
+      name: 'curtain motors',
+      path: () => `lighting/electric/?gateway=${demo.gateway.id}`,
+      element: ElectricItemModel.table,
+    },
   ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
     const answer = await t.api(path(), { token });
     expect(answer.status).toBe(200);
@@ -72,6 +79,14 @@ describe('list answers', () => {
 });
 
 describe('record answers', () => {
+  it("a scene's groups: a plain array of group records", async () => {
+    const answer = await t.api(`lighting/scene/${demo.scene.id}/get_group/`, { token });
+    expect(Array.isArray(answer.body)).toBe(true);
+    expect(answer.body.length).toBeGreaterThan(0);
+    for (const group of answer.body as Json[])
+      expect(sorted(group)).toEqual(keysOf(GroupItemParamModel.table));
+  });
+
   it('an area expanded by "~all": its gateway and its scenes', async () => {
     const area = (await t.api(`lighting/area/${demo.area.id}/?expand=~all`, { token })).body;
     expect(sorted(area)).toEqual(keysOf(VTAreaItemModel.table));

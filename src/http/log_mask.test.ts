@@ -28,22 +28,52 @@ describe('masking secrets in log text', () => {
       input: 'http://h/api/x/?page=1&token=abc',
       expected: `http://h/api/x/?page=1&token=${MASK}`,
     },
+    {
+      name: "the sign-in body's device token",
+      input: '{"username":"demo","device_token":"0123abcd","device_type":"jpush"}',
+      expected: `{"username":"demo","device_token":"${MASK}","device_type":"jpush"}`,
+    },
+    {
+      name: 'a registration id in a channel address',
+      input: 'ws://127.0.0.1:8080/api/push/ws?registration_id=0123abcd',
+      expected: `ws://127.0.0.1:8080/api/push/ws?registration_id=${MASK}`,
+    },
+    {
+      name: 'a registration id in a message',
+      input: '{"type":"registration","registration_id":"0123abcd"}',
+      expected: `{"type":"registration","registration_id":"${MASK}"}`,
+    },
+    {
+      name: 'a user and password in an address with a scheme',
+      input: 'url = http://admin:s3cret@10.0.0.5:8080/api/',
+      expected: 'url = http://10.0.0.5:8080/api/',
+    },
+    { name: 'a user and password in a bare host', input: 'admin:s3cret@light.cn', expected: 'light.cn' },
+    {
+      name: 'a host with a port stays',
+      input: 'url = http://10.0.0.5:8080/api/',
+      expected: 'url = http://10.0.0.5:8080/api/',
+    },
     { name: 'ordinary text stays', input: '请求失败（状态码 500）', expected: '请求失败（状态码 500）' },
   ])('$name', ({ input, expected }) => {
     expect(maskText(input)).toBe(expected);
   });
 
-  it('masks the three keys at any depth and in any letter case, and nothing else', () => {
+  it('masks the secret keys at any depth and in any letter case, and nothing else', () => {
     const value = {
       Authorization: 'Token mobile:x',
       user: [{ Password: 'p', name: 'n' }],
       token: null,
+      device_token: 'd',
+      push: { registration_id: 'r' },
       id: 1,
     };
     expect(JSON.parse(logText(value))).toEqual({
       Authorization: MASK,
       user: [{ Password: MASK, name: 'n' }],
       token: MASK,
+      device_token: MASK,
+      push: { registration_id: MASK },
       id: 1,
     });
   });

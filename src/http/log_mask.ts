@@ -1,13 +1,16 @@
 /** What a masked secret is printed as. */
 export const MASK = '******';
 
-const SECRET_KEYS = new Set(['authorization', 'password', 'token']);
+const SECRET_KEYS = new Set(['authorization', 'password', 'token', 'device_token', 'registration_id']);
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
-/** A copy of `value` whose "Authorization", "password" and "token" entries are masked, at any depth. */
+/**
+ * A copy of `value` whose "Authorization", "password", "token", "device_token" and "registration_id"
+ * entries are masked, at any depth.
+ */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object') {
@@ -23,13 +26,18 @@ export function maskSecrets(value: unknown): unknown {
 
 /**
  * Masks secrets inside free text: raw answer bodies, failure texts, quoted JSON. Catches
- * `"token": "…"` (also with escaped quotes), `token=…` and the "Token mobile:…" header value.
+ * `"token": "…"` (also with escaped quotes), `token=…`, the "Token mobile:…" header value, and drops
+ * the user and password of an address written "user:pw@host".
  */
 export function maskText(text: string): string {
   return text
-    .replace(/(\\?"(?:authorization|password|token)\\?"\s*:\s*)(\\?")((?:\\.|[^"\\])*?)\2/gi, `$1$2${MASK}$2`)
-    .replace(/((?:^|[?&\s])(?:password|token)=)[^&\s]*/gi, `$1${MASK}`)
-    .replace(/Token mobile:[^\s"',}\\]*/g, `Token mobile:${MASK}`);
+    .replace(
+      /(\\?"(?:authorization|password|token|device_token|registration_id)\\?"\s*:\s*)(\\?")((?:\\.|[^"\\])*?)\2/gi,
+      `$1$2${MASK}$2`,
+    )
+    .replace(/((?:^|[?&\s])(?:password|token|device_token|registration_id)=)[^&\s]*/gi, `$1${MASK}`)
+    .replace(/Token mobile:[^\s"',}\\]*/g, `Token mobile:${MASK}`)
+    .replace(/(^|[\s"'=(/])[^\s/?#@"':]+:[^\s/?#@"']*@(?=[^\s@/])/g, '$1');
 }
 
 /** The text form of `value` for a log line, secrets masked. */

@@ -1,10 +1,10 @@
-// The push service of the browser build: a WebSocket to the lighting service's push channel.
-// The channel tells the device its registration id when it connects and then delivers the
-// pass-through messages of the signed-in user in the Android payload form. After a drop the
-// channel is opened again with a growing pause, keeping the registration id.
+// The push service of every build: a WebSocket to the lighting service's push channel (no native
+// push SDK is built in). The channel tells the device its registration id when it connects and then
+// delivers the pass-through messages of the signed-in user in the Android payload form; on iOS they
+// are handed on in the iOS form. The id is kept across drops and restarts and presented again on
+// every connect, so the id the last sign-in sent stays the one that receives.
 
-import { Api } from '../http/api';
-import { BuildSettings } from './env';
+import { PlatformIdentity } from './platform_identity';
 import {
   type PushHandlers,
   type PushPayload,
@@ -12,6 +12,11 @@ import {
   type PushSetup,
   setPushService,
 } from './push';
+import {
+  MemoryRegistrationIdStore,
+  platformRegistrationIdStore,
+  type RegistrationIdStore,
+} from './secure_token_store';
 
 /** First pause before opening the channel again after a drop; it doubles on every failed attempt. */
 export const PUSH_RECONNECT_BASE_DELAY_MS = 1000;
@@ -37,6 +42,32 @@ export interface PushChannelOptions {
   createSocket: PushSocketFactory;
   /** The channel's address at this moment (the REST base can change at the host switch). */
   channelUrl: () => string;
+  /** Where the issued id is kept across restarts; in memory when not given. */
+  registrationIds?: RegistrationIdStore;
+  /** The payload form the root reads: the channel's own (Android) or the iOS one. */
+  payloadForm?: 'android' | 'ios';
+}
+
+/**
+ * The iOS form of a pass-through message: the custom content (the trx) as the "extras" map itself
+ * and the content type at the top level.
+ */
+export function iosPayload(payload: PushPayload): PushPayload {
+  const extras = isObject(payload.extras) ? payload.extras : {};
+  let custom: Record<string, unknown> = {};
+  const extra = extras['cn.jpush.android.EXTRA'];
+  if (typeof extra === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(extra);
+      if (isObject(parsed)) custom = parsed;
+    } catch {
+      // No custom content: the message confirms nothing.
+    }
+  }
+  const ios: PushPayload = { message: payload.message, extras: custom };
+  const contentType = extras['cn.jpush.android.CONTENT_TYPE'];
+  if (contentType !== undefined) ios.content_type = contentType;
+  return ios;
 }
 
 /** "http(s)://host/api/" -> "ws(s)://host/api/push/ws". */
@@ -53,14 +84,18 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export class WebSocketPushService implements PushService {
   private socket: PushSocket | null = null;
   private socketUrl = '';
+  /** The id the channel confirmed on the open connection; empty until it has. */
   private registrationId = '';
+  private readonly ids: RegistrationIdStore;
   private handlers: PushHandlers | null = null;
   private reconnectDelay = PUSH_RECONNECT_BASE_DELAY_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private waiters: ((id: string) => void)[] = [];
   private stopped = false;
 
-  constructor(private readonly options: PushChannelOptions) {}
+  constructor(private readonly options: PushChannelOptions) {
+    this.ids = options.registrationIds ?? new MemoryRegistrationIdStore();
+  }
 
   /** The channel needs none of the push service's keys: it opens the WebSocket. */
   setup(_options?: PushSetup): void {
@@ -108,9 +143,9 @@ export class WebSocketPushService implements PushService {
     if (this.stopped) return;
     const url = this.options.channelUrl();
     if (url !== this.socketUrl) {
-      // Another service (after the host switch): its registration ids mean nothing to this one.
+      // Another service (after the host switch): the id another service issued is not shown to it.
+      if (this.socketUrl !== '') void this.ids.set('');
       this.dropSocket();
-      this.registrationId = '';
     } else if (this.socket || this.reconnectTimer !== null) {
       return;
     }
@@ -121,8 +156,10 @@ export class WebSocketPushService implements PushService {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.socketUrl = url;
-    const target = this.registrationId
-      ? `${url}${url.includes('?') ? '&' : '?'}registration_id=${encodeURIComponent(this.registrationId)}`
+    this.registrationId = '';
+    const stored = this.ids.get();
+    const target = stored
+      ? `${url}${url.includes('?') ? '&' : '?'}registration_id=${encodeURIComponent(stored)}`
       : url;
     let socket: PushSocket;
     try {
@@ -138,6 +175,7 @@ export class WebSocketPushService implements PushService {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.socket = null;
+      this.registrationId = '';
       this.scheduleReconnect();
     };
     socket.onerror = () => {
@@ -148,6 +186,7 @@ export class WebSocketPushService implements PushService {
   private dropSocket(): void {
     const socket = this.socket;
     this.socket = null;
+    this.registrationId = '';
     if (!socket) return;
     socket.onmessage = null;
     socket.onclose = null;
@@ -165,7 +204,7 @@ export class WebSocketPushService implements PushService {
     this.reconnectDelay = Math.min(delay * 2, PUSH_RECONNECT_MAX_DELAY_MS);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
-      this.open(this.options.channelUrl());
+      this.ensureOpen();
     }, delay);
   }
 
@@ -179,6 +218,7 @@ export class WebSocketPushService implements PushService {
     if (!isObject(message)) return;
     if (message.type === 'registration' && typeof message.registration_id === 'string') {
       this.registrationId = message.registration_id;
+      if (this.ids.get() !== this.registrationId) void this.ids.set(this.registrationId);
       this.reconnectDelay = PUSH_RECONNECT_BASE_DELAY_MS;
       const waiters = this.waiters;
       this.waiters = [];
@@ -186,19 +226,27 @@ export class WebSocketPushService implements PushService {
       return;
     }
     if (!isObject(message.payload)) return;
-    const payload = message.payload as PushPayload;
+    const sent = message.payload as PushPayload;
+    const payload = this.options.payloadForm === 'ios' ? iosPayload(sent) : sent;
     if (message.type === 'message') this.handlers?.onReceiveMessage(payload);
     else if (message.type === 'notification') this.handlers?.onReceiveNotification(payload);
   }
 }
 
-/** Makes the WebSocket channel the push service when the app runs in a browser. */
-export function installBrowserPush(): void {
+/**
+ * Makes the WebSocket channel the push service, at the address `channelUrl` gives at every connect
+ * and reconnect (it follows the host switch). The stored registration id is read first.
+ */
+export async function installPushChannel(channelUrl: () => string): Promise<void> {
   if (typeof WebSocket === 'undefined') return;
+  const registrationIds = platformRegistrationIdStore();
+  await registrationIds.load();
   setPushService(
     new WebSocketPushService({
       createSocket: (url) => new WebSocket(url),
-      channelUrl: () => BuildSettings.pushUrl || pushChannelUrl(Api.HostUrl),
+      channelUrl,
+      registrationIds,
+      payloadForm: PlatformIdentity.isIOS ? 'ios' : 'android',
     }),
   );
 }

@@ -82,3 +82,89 @@ export function secureTokenStore(): SecureTokenStore {
 export function setSecureTokenStore(value: SecureTokenStore): void {
   current = value;
 }
+
+/**
+ * Where the push layer keeps the registration id the channel issued, so that the id the last
+ * sign-in sent still receives after a restart. Whoever presents the id gets that user's pushes, so
+ * phones keep it beside the token; the browser keeps it in its local storage, apart from the app's
+ * settings. `load` reads it once before the channel first opens; an empty text clears it.
+ */
+export interface RegistrationIdStore {
+  load(): Promise<void>;
+  get(): string | undefined;
+  set(id: string): Promise<void>;
+}
+
+/** The key of the stored registration id (local storage in the browser, secure storage on phones). */
+export const REGISTRATION_ID_KEY = 'push_registration_id';
+
+/** A browser whose storage is switched off keeps the id for this run only. */
+class BrowserRegistrationIdStore implements RegistrationIdStore {
+  private id: string | undefined;
+
+  async load(): Promise<void> {
+    try {
+      this.id = localStorage.getItem(REGISTRATION_ID_KEY) || undefined;
+    } catch {
+      this.id = undefined;
+    }
+  }
+
+  get(): string | undefined {
+    return this.id;
+  }
+
+  async set(id: string): Promise<void> {
+    this.id = id || undefined;
+    try {
+      if (id === '') localStorage.removeItem(REGISTRATION_ID_KEY);
+      else localStorage.setItem(REGISTRATION_ID_KEY, id);
+    } catch {
+      // Kept for this run only.
+    }
+  }
+}
+
+class PhoneRegistrationIdStore implements RegistrationIdStore {
+  private id: string | undefined;
+
+  async load(): Promise<void> {
+    try {
+      const { value } = await SecureStorage.get({ key: REGISTRATION_ID_KEY });
+      this.id = value || undefined;
+    } catch {
+      // Without the secure storage the channel issues a new id at every start.
+      this.id = undefined;
+    }
+  }
+
+  get(): string | undefined {
+    return this.id;
+  }
+
+  async set(id: string): Promise<void> {
+    this.id = id || undefined;
+    try {
+      await SecureStorage.set({ key: REGISTRATION_ID_KEY, value: id });
+    } catch {
+      // Kept for this run only.
+    }
+  }
+}
+
+/** An in-memory registration id store for tests. */
+export class MemoryRegistrationIdStore implements RegistrationIdStore {
+  constructor(public id: string | undefined = undefined) {}
+  async load(): Promise<void> {}
+  get(): string | undefined {
+    return this.id;
+  }
+  async set(id: string): Promise<void> {
+    this.id = id || undefined;
+  }
+}
+
+/** The registration id store of this platform. */
+export function platformRegistrationIdStore(): RegistrationIdStore {
+  return PlatformIdentity.isNative ? new PhoneRegistrationIdStore() : new BrowserRegistrationIdStore();
+}

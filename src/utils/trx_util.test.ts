@@ -4,6 +4,7 @@ import { VTToast } from '../components/vt_toast';
 import { JPushReceiveMessageModel, type TrxModel } from '../models/jpush_models';
 import { VTEventBusUtils } from './event_bus';
 import {
+  PendingWrite,
   TRX_NO_CONFIRMATION_DISMISS_MS,
   TRX_TIMEOUT_MS,
   TRX_TIMEOUT_TEXT,
@@ -198,6 +199,72 @@ describe('write confirmation', () => {
     expect(screen.trxModel?.isHandled).toBe(false);
 
     VTEventBusUtils.fire(push('new'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.followUps).toBe(1);
+  });
+});
+
+/** The same screen in the shape every view model has: a pending write, cancelled when it closes. */
+function screenWithPendingWrite(answer: unknown) {
+  const write = new PendingWrite();
+  const screen = { write, followUps: 0 };
+  VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
+    if (write.confirm(event)) screen.followUps += 1;
+  });
+  VTProgressHUD.showLoading();
+  write.start(answer);
+  return screen;
+}
+
+describe('pending write', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.clearAllMocks();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    for (const subscription of [...VTEventBusUtils.subscriptions]) subscription.cancel();
+    vi.useRealTimers();
+  });
+
+  it.each(cases)('$name', async ({ answer, steps, dismissed, followUps, timeoutToast }) => {
+    const screen = screenWithPendingWrite(answer);
+    let now = 0;
+    for (const step of steps) {
+      await vi.advanceTimersByTimeAsync(step.at - now);
+      now = step.at;
+      if (step.close) screen.write.cancel();
+      if (step.push !== undefined) VTEventBusUtils.fire(push(step.push));
+    }
+    await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS - 1 - now);
+    expect(VTToast.show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(dismissed);
+    expect(screen.followUps).toBe(followUps);
+    expect(screen.write.isWaiting).toBe(false);
+    if (timeoutToast) expect(VTToast.show).toHaveBeenCalledExactlyOnceWith(TRX_TIMEOUT_TEXT);
+    else expect(VTToast.show).not.toHaveBeenCalled();
+  });
+
+  it('waits from the answer until its confirmation', async () => {
+    const screen = screenWithPendingWrite({ trx: 't-1' });
+    expect(screen.write.isWaiting).toBe(true);
+    VTEventBusUtils.fire(push('t-2'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.write.isWaiting).toBe(true);
+    VTEventBusUtils.fire(push('t-1'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.write.isWaiting).toBe(false);
+  });
+
+  it('a second write of the same screen replaces the first', async () => {
+    const screen = screenWithPendingWrite({ trx: 'first' });
+    screen.write.start({ trx: 'second' });
+    VTEventBusUtils.fire(push('first'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.followUps).toBe(0);
+    VTEventBusUtils.fire(push('second'));
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.followUps).toBe(1);
   });

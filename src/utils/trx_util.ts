@@ -87,7 +87,8 @@ export class TrxUtil {
  * 3. the view model asks `confirm(event)`: true exactly once, for the push carrying this write's
  *    trx, and the indicator is closed then;
  * 4. the view model's push handler holds only what the screen does next (close and call back, or
- *    reload after a delay);
+ *    reload after a delay with `later`); a page tells its view model, when it makes it, how to
+ *    leave (`PageExit`: close itself, call its opener back);
  * 5. when the page closes, `cancel` ends the wait: later pushes confirm nothing and nothing is closed
  *    on the page's behalf, but the time-out toast still comes.
  * View models get their pending writes from `BaseViewModel.pendingWrite()`, which cancels them

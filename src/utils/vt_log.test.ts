@@ -49,3 +49,21 @@ describe('VTLog.e', () => {
     expect(lines).toEqual([`${STAMP}   e=> ${'a'.repeat(512)}`]);
   });
 });
+
+describe('VTLog.e and secrets', () => {
+  it.each([
+    {
+      name: 'a host typed with user and password',
+      value: 'url = http://u:pw@127.0.0.1:8080/api/',
+      shown: 'url = http://127.0.0.1:8080/api/',
+    },
+    {
+      name: 'a registration id',
+      value: { registration_id: 'f'.repeat(32) },
+      shown: '{"registration_id":"******"}',
+    },
+  ])('masks $name', ({ value, shown }) => {
+    VTLog.e(value);
+    expect(lines).toEqual([`${STAMP}   e=> ${shown}`]);
+  });
+});

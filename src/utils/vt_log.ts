@@ -1,4 +1,6 @@
-/** Console logger. Lines go to the console only; nothing is written to a file. */
+import { maskText } from '../http/log_mask';
+
+/** Console logger. Lines go to the console only; nothing is written to a file. Secrets are masked. */
 export class VTLog {
   static TAG = '';
 
@@ -10,7 +12,7 @@ export class VTLog {
   }
 
   static _printLog(marker: string, value: unknown): void {
-    let rest = [...textOf(value)];
+    let rest = [...maskText(textOf(value))];
     while (rest.length > 0) {
       const stamp = `${localDateTime(new Date())}${VTLog.TAG}`;
       if (rest.length <= VTLog.MAX_LINE_LENGTH) {

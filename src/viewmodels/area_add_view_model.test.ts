@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
-import { TRX_TIMEOUT_MS } from '../utils/trx_util';
+import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../utils/trx_util';
 import { AREA_ADD_LOAD_DELAY_MS, AreaAddViewModel, NO_GATEWAY_CHOSEN_TEXT } from './area_add_view_model';
 import { AREA_NAME_EMPTY_TEXT } from './area_name_rule';
 import { BaseState } from './base_view_model';
@@ -12,10 +12,9 @@ vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).f
 
 const manager = new OrganizationManager();
 const bed = installScreenTestBed();
-const mounted = () => true;
 
-function loaded(gateways: unknown[]): AreaAddViewModel {
-  const vm = new AreaAddViewModel();
+function loaded(gateways: unknown[], exit = { close: vi.fn(), callback: vi.fn() }): AreaAddViewModel {
+  const vm = new AreaAddViewModel(exit);
   vm.load();
   vi.advanceTimersByTime(AREA_ADD_LOAD_DELAY_MS);
   lastRequest('edge/gateway/').succeed(page(gateways));
@@ -60,32 +59,62 @@ describe('AreaAddViewModel', () => {
   ])('refuses $name without sending', ({ typed, gateways, error }) => {
     const vm = loaded(gateways);
     vm.areaName = typed;
-    vm.commitData(mounted);
+    vm.commitData();
     expect(bed.toast).toHaveBeenCalledWith(error);
     expect(sentRequests).toEqual([]);
   });
 
-  it("creates the area on the chosen gateway's record id and is confirmed by the matching push only", () => {
-    const vm = loaded([{ id: 'r1' }, { id: 'r2' }]);
+  it("creates the area on the chosen gateway's record id; only the matching push closes the page and calls back", () => {
+    const exit = { close: vi.fn(), callback: vi.fn() };
+    const vm = loaded([{ id: 'r1' }, { id: 'r2' }], exit);
     vm.setSelectedGateway(1);
     vm.setSelectedGateway(5);
     vm.areaName = ' 前台 ';
-    vm.commitData(mounted);
+    vm.commitData();
     const create = lastRequest('lighting/area/', 'POST');
     expect(create.params).toEqual({ organization: 's1', name: '前台', gateway: 'r2' });
     create.succeed({ trx: 'n-1' });
-    expect(vm.confirm(push('n-0'), mounted)).toBe(false);
-    expect(vm.confirm(push('n-1'), mounted)).toBe(true);
+    vm.onPush(push('n-0'));
+    expect(exit.close).not.toHaveBeenCalled();
+    vm.onPush(push('n-1'));
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
-    expect(vm.confirm(push('n-1'), mounted)).toBe(false);
+    expect(exit.close).toHaveBeenCalledTimes(1);
+    expect(exit.callback).toHaveBeenCalledTimes(1);
+    vm.onPush(push('n-1'));
+    expect(exit.callback).toHaveBeenCalledTimes(1);
   });
 
-  it('a confirmation after the time-out is ignored', () => {
-    const vm = loaded([{ id: 'r1' }]);
+  it('a confirmation after the time-out is ignored and the page stays', () => {
+    const exit = { close: vi.fn(), callback: vi.fn() };
+    const vm = loaded([{ id: 'r1' }], exit);
     vm.areaName = '前台';
-    vm.commitData(mounted);
+    vm.commitData();
     lastRequest('lighting/area/', 'POST').succeed({ trx: 'n-2' });
     vi.advanceTimersByTime(TRX_TIMEOUT_MS);
-    expect(vm.confirm(push('n-2'), mounted)).toBe(false);
+    vm.onPush(push('n-2'));
+    expect(exit.close).not.toHaveBeenCalled();
+    expect(exit.callback).not.toHaveBeenCalled();
+  });
+
+  it('a page closed before its first load asks for nothing', () => {
+    const vm = new AreaAddViewModel();
+    vm.load();
+    vm.onClose();
+    vi.advanceTimersByTime(AREA_ADD_LOAD_DELAY_MS);
+    expect(sentRequests).toEqual([]);
+  });
+
+  it('a page closed during the create is not closed again by the late push, and the time-out toast still comes', () => {
+    const exit = { close: vi.fn(), callback: vi.fn() };
+    const vm = loaded([{ id: 'r1' }], exit);
+    vm.areaName = '前台';
+    vm.commitData();
+    lastRequest('lighting/area/', 'POST').succeed({ trx: 'n-3' });
+    vm.onClose();
+    vm.onPush(push('n-3'));
+    expect(exit.close).not.toHaveBeenCalled();
+    expect(exit.callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
+    expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
   });
 });

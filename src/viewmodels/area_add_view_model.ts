@@ -4,11 +4,10 @@ import { ApiUrl } from '../http/api_url';
 import { HttpUtil } from '../http/http_util';
 import { OrganizationManager } from '../manager/organization_manager';
 import { VTGatewayModel } from '../models/gateway_model';
-import type { JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
+import type { JPushReceiveMessageModel } from '../models/jpush_models';
 import { VTBaseModel } from '../models/vt_base_model';
-import { type StillMounted, TrxUtil } from '../utils/trx_util';
 import { checkAreaName } from './area_name_rule';
-import { BaseState, BaseViewModel } from './base_view_model';
+import { BaseState, BaseViewModel, type PageExit } from './base_view_model';
 
 /** Delay from the page's host being ready to the gateway request. */
 export const AREA_ADD_LOAD_DELAY_MS = 500;
@@ -20,10 +19,14 @@ export class AreaAddViewModel extends BaseViewModel {
   gatewayList: VTGatewayModel[] = [];
   selectedGateway: VTGatewayModel | undefined;
   areaName = '';
-  trxModel: TrxModel | undefined;
+  private readonly create = this.pendingWrite();
+
+  constructor(private readonly exit: PageExit = {}) {
+    super();
+  }
 
   load(): void {
-    setTimeout(() => this.gateWayList(), AREA_ADD_LOAD_DELAY_MS);
+    this.later(AREA_ADD_LOAD_DELAY_MS, () => this.gateWayList());
   }
 
   gateWayList(): void {
@@ -39,6 +42,7 @@ export class AreaAddViewModel extends BaseViewModel {
     new HttpUtil().get(
       ApiUrl.gateWay(),
       (res) => {
+        if (this.isClosed) return;
         const gateways = VTBaseModel.fromJsonWith(res.data, VTGatewayModel).results ?? [];
         if (gateways.length > 0) {
           this.gatewayList = gateways;
@@ -51,11 +55,16 @@ export class AreaAddViewModel extends BaseViewModel {
         params: { organization: storeId, page: this.page, page_size: 30 },
         errorCallBack: (_code, message) => {
           VTToast.show(message);
+          if (this.isClosed) return;
           this.state = BaseState.FAIL;
           this.notifyListeners();
         },
       },
     );
+  }
+
+  setAreaName(name: string): void {
+    this.areaName = name;
   }
 
   setSelectedGateway(index: number): void {
@@ -66,7 +75,7 @@ export class AreaAddViewModel extends BaseViewModel {
   }
 
   /** Checks the form and sends the create request; the gateway confirms it by push. */
-  commitData(mounted: StillMounted): void {
+  commitData(): void {
     const storeId = new OrganizationManager().selected?.id;
     if (!storeId) return;
     const checked = checkAreaName(this.areaName);
@@ -79,23 +88,19 @@ export class AreaAddViewModel extends BaseViewModel {
       return;
     }
     VTProgressHUD.showLoading();
-    new HttpUtil().post(
-      ApiUrl.area(),
-      (res) => {
-        this.trxModel = TrxUtil.trxDeal(res.data, mounted);
+    new HttpUtil().post(ApiUrl.area(), (res) => this.create.start(res.data), {
+      params: { organization: storeId, name: checked.name, gateway: this.selectedGateway.internalId },
+      errorCallBack: (_code, message) => {
+        VTProgressHUD.dismiss();
+        VTToast.show(message);
       },
-      {
-        params: { organization: storeId, name: checked.name, gateway: this.selectedGateway.internalId },
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
-      },
-    );
+    });
   }
 
-  /** Whether `event` confirms the new area; when it does, the indicator is closed. */
-  confirm(event: JPushReceiveMessageModel, mounted: StillMounted): boolean {
-    return TrxUtil.confirm(this.trxModel, event, mounted);
+  /** The page's push handler: the confirmation of the new area closes the page and calls back. */
+  onPush(event: JPushReceiveMessageModel): void {
+    if (!this.create.confirm(event)) return;
+    this.exit.close?.();
+    this.exit.callback?.();
   }
 }

@@ -18,7 +18,6 @@ vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).f
 
 const manager = new OrganizationManager();
 const bed = installScreenTestBed();
-const mounted = () => true;
 
 const detail = {
   id: 'a1',
@@ -46,11 +45,10 @@ function opened(): {
 } {
   const saved = vi.fn();
   const closed = vi.fn();
-  const vm = new AreaEditViewModel(
-    VTAreaItemModel.fromJson({ id: 'a1', name: '大厅', gateway: 'gw-rec' }),
-    saved,
-  );
-  vm.closePage = closed;
+  const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1', name: '大厅', gateway: 'gw-rec' }), {
+    close: closed,
+    callback: saved,
+  });
   vm.load();
   vi.advanceTimersByTime(AREA_EDIT_LOAD_DELAY_MS);
   lastRequest('lighting/area/a1/', 'GET').succeed(detail);
@@ -136,7 +134,7 @@ describe('AreaEditViewModel save', () => {
   ])('refuses a name of $name without sending', ({ typed, error }) => {
     const { vm } = opened();
     vm.setEditedName(typed);
-    vm.updateArea(mounted);
+    vm.updateArea();
     expect(bed.toast).toHaveBeenCalledWith(error);
     expect(sentRequests).toEqual([]);
   });
@@ -144,7 +142,7 @@ describe('AreaEditViewModel save', () => {
   it('renames with the trimmed name, binds the ticked groups 200 ms later and closes 300 ms after the push', () => {
     const { vm, saved, closed } = opened();
     vm.setEditedName('  一二三四五六七八九十  ');
-    vm.updateArea(mounted);
+    vm.updateArea();
     const rename = lastRequest('lighting/area/a1/', 'PATCH');
     expect(rename.params).toEqual({ name: '一二三四五六七八九十', id: 'a1' });
     rename.succeed({ id: 'a1' });
@@ -154,9 +152,9 @@ describe('AreaEditViewModel save', () => {
     expect(binding.params).toEqual({ area: 'a1', group_id_list: ['gB'] });
     binding.succeed({ trx: 'trx-1' });
 
-    vm.onPushMessage(pushWith('other'), mounted);
+    vm.onPush(pushWith('other'));
     expect(bed.dismiss).not.toHaveBeenCalled();
-    vm.onPushMessage(pushWith('trx-1'), mounted);
+    vm.onPush(pushWith('trx-1'));
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS - 1);
     expect(closed).not.toHaveBeenCalled();
@@ -168,7 +166,7 @@ describe('AreaEditViewModel save', () => {
   it('unticking the only bound group sends an empty list, which unbinds every group', () => {
     const { vm } = opened();
     vm.toggleGroup(vm.groupList[1]);
-    vm.updateArea(mounted);
+    vm.updateArea();
     lastRequest('lighting/area/a1/', 'PATCH').succeed({});
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
     expect(lastRequest('lighting/group/post_area/').params).toEqual({ area: 'a1', group_id_list: [] });
@@ -176,8 +174,10 @@ describe('AreaEditViewModel save', () => {
 
   it('a gateway without groups ends the save right after the rename', () => {
     const saved = vi.fn();
-    const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1', name: '大厅' }), saved);
-    vm.updateArea(mounted);
+    const vm = new AreaEditViewModel(VTAreaItemModel.fromJson({ id: 'a1', name: '大厅' }), {
+      callback: saved,
+    });
+    vm.updateArea();
     lastRequest('lighting/area/a1/', 'PATCH').succeed(undefined);
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS + AREA_EDIT_CLOSE_DELAY_MS);
     expect(sentRequests).toHaveLength(1);
@@ -187,7 +187,7 @@ describe('AreaEditViewModel save', () => {
 
   it('without a confirmation the indicator closes at 10 s, "操作已超时" follows and the page stays', () => {
     const { vm, saved, closed } = opened();
-    vm.updateArea(mounted);
+    vm.updateArea();
     lastRequest('lighting/area/a1/', 'PATCH').succeed({});
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
     lastRequest('lighting/group/post_area/').succeed({ trx: 'trx-2' });
@@ -195,7 +195,7 @@ describe('AreaEditViewModel save', () => {
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(TRX_TIMEOUT_TOAST_DELAY_MS);
     expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
-    vm.onPushMessage(pushWith('trx-2'), mounted);
+    vm.onPush(pushWith('trx-2'));
     vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS);
     expect(closed).not.toHaveBeenCalled();
     expect(saved).not.toHaveBeenCalled();
@@ -206,7 +206,7 @@ describe('AreaEditViewModel save', () => {
     { step: 'binding', path: 'lighting/group/post_area/' },
   ])('a failed $step closes the indicator, shows the message and keeps the page', ({ step, path }) => {
     const { vm, closed } = opened();
-    vm.updateArea(mounted);
+    vm.updateArea();
     if (step === 'binding') {
       lastRequest('lighting/area/a1/', 'PATCH').succeed({});
       vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
@@ -216,5 +216,28 @@ describe('AreaEditViewModel save', () => {
     expect(bed.toast).toHaveBeenCalledWith('保存失败');
     vi.runAllTimers();
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('a page closed between the rename and the binding sends no binding', () => {
+    const { vm } = opened();
+    vm.updateArea();
+    lastRequest('lighting/area/a1/', 'PATCH').succeed({});
+    vm.onClose();
+    vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
+    expect(sentRequests).toHaveLength(1);
+  });
+
+  it('a page closed while the binding waits is not closed again by the late push', () => {
+    const { vm, saved, closed } = opened();
+    vm.updateArea();
+    lastRequest('lighting/area/a1/', 'PATCH').succeed({});
+    vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
+    lastRequest('lighting/group/post_area/').succeed({ trx: 'trx-3' });
+    vm.onClose();
+    vm.onPush(pushWith('trx-3'));
+    vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS);
+    expect(bed.dismiss).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
   });
 });

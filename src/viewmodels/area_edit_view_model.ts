@@ -5,12 +5,11 @@ import { HttpUtil } from '../http/http_util';
 import { Params } from '../http/params';
 import { OrganizationManager } from '../manager/organization_manager';
 import { GroupItemGatewayModel } from '../models/group_item_gateway_model';
-import type { JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
+import type { JPushReceiveMessageModel } from '../models/jpush_models';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import { VTBaseModel } from '../models/vt_base_model';
-import { type StillMounted, TrxUtil } from '../utils/trx_util';
 import { checkAreaName } from './area_name_rule';
-import { BaseState, BaseViewModel } from './base_view_model';
+import { BaseState, BaseViewModel, type PageExit } from './base_view_model';
 
 /** Delay from the page's host being ready (or a pull) to the area request. */
 export const AREA_EDIT_LOAD_DELAY_MS = 500;
@@ -39,20 +38,20 @@ export class AreaEditViewModel extends BaseViewModel {
   groupList: GroupItemGatewayModel[] = [];
   editedName: string;
   areaId: string;
-  savedCallback: (() => void) | undefined;
-  trxModel: TrxModel | undefined;
-  /** Closes the page when it can still be closed; set by the page. */
-  closePage: () => void = () => {};
+  private readonly binding = this.pendingWrite();
 
-  constructor(area: VTAreaItemModel, savedCallback?: () => void) {
+  /** `exit.callback` is called once a save is complete. */
+  constructor(
+    area: VTAreaItemModel,
+    private readonly exit: PageExit = {},
+  ) {
     super();
     this.editedName = area.name ?? '';
     this.areaId = area.id ?? '';
-    this.savedCallback = savedCallback;
   }
 
   load(options: { refresh?: boolean } = {}): void {
-    setTimeout(() => this.gateArea({ refresh: options.refresh }), AREA_EDIT_LOAD_DELAY_MS);
+    this.later(AREA_EDIT_LOAD_DELAY_MS, () => this.gateArea({ refresh: options.refresh }));
   }
 
   /**
@@ -72,6 +71,10 @@ export class AreaEditViewModel extends BaseViewModel {
     new HttpUtil().get(
       ApiUrl.updateArea(this.areaId),
       (res) => {
+        if (this.isClosed) {
+          if (loading) VTProgressHUD.dismiss();
+          return;
+        }
         this.areaDetail = VTAreaItemModel.fromJson(res.data);
         if (loading) {
           VTProgressHUD.dismiss();
@@ -95,6 +98,7 @@ export class AreaEditViewModel extends BaseViewModel {
             VTProgressHUD.dismiss();
             return;
           }
+          if (this.isClosed) return;
           this.state = BaseState.FAIL;
           this.notifyListeners();
         },
@@ -113,6 +117,7 @@ export class AreaEditViewModel extends BaseViewModel {
     new HttpUtil().get(
       ApiUrl.group(),
       (res) => {
+        if (this.isClosed) return;
         const groups = VTBaseModel.fromJsonWith(res.data, GroupItemGatewayModel).results ?? [];
         if (groups.length > 0) {
           for (const group of groups) markGroup(group, this.areaDetail?.no);
@@ -125,6 +130,7 @@ export class AreaEditViewModel extends BaseViewModel {
         params: { gateway: gatewayId, organization: storeId },
         errorCallBack: (_code, message) => {
           VTToast.show(message);
+          if (this.isClosed) return;
           this.state = BaseState.CONTENT;
           this.notifyListeners();
         },
@@ -144,7 +150,7 @@ export class AreaEditViewModel extends BaseViewModel {
   }
 
   /** Saves: the rename, then (200 ms later) the group binding, which the gateway confirms by push. */
-  updateArea(mounted: StillMounted): void {
+  updateArea(): void {
     const checked = checkAreaName(this.editedName);
     if ('error' in checked) {
       VTToast.show(checked.error);
@@ -154,7 +160,7 @@ export class AreaEditViewModel extends BaseViewModel {
     new HttpUtil().patch(
       ApiUrl.updateArea(this.areaId),
       () => {
-        setTimeout(() => this.updateGroup(mounted), AREA_RENAME_TO_BINDING_MS);
+        this.later(AREA_RENAME_TO_BINDING_MS, () => this.updateGroup());
       },
       {
         params: { name: checked.name, id: this.areaId },
@@ -166,40 +172,38 @@ export class AreaEditViewModel extends BaseViewModel {
     );
   }
 
-  updateGroup(mounted: StillMounted): void {
+  updateGroup(): void {
     if (this.groupList.length === 0) {
       this.back();
       return;
     }
     const ids = this.groupList.filter((group) => group.selected).map((group) => group.id);
-    new HttpUtil().post(
-      ApiUrl.updateGroup(),
-      (res) => {
-        this.trxModel = TrxUtil.trxDeal(res.data, mounted);
+    new HttpUtil().post(ApiUrl.updateGroup(), (res) => this.binding.start(res.data), {
+      params: Params.groupUpdate(this.areaId, ids),
+      errorCallBack: (_code, message) => {
+        VTProgressHUD.dismiss();
+        VTToast.show(message);
       },
-      {
-        params: Params.groupUpdate(this.areaId, ids),
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
-      },
-    );
+    });
   }
 
-  /** The push handler: a message confirming the binding ends the save. */
-  onPushMessage(event: JPushReceiveMessageModel, mounted: StillMounted): void {
-    if (!TrxUtil.matches(this.trxModel, event, mounted)) return;
-    this.back();
+  /** The page's push handler: the confirmation of the binding ends the save. */
+  onPush(event: JPushReceiveMessageModel): void {
+    if (!this.binding.confirm(event)) return;
+    this.closeAfterSave();
   }
 
-  /** Ends a save: the indicator closes, then 300 ms later the page closes and its opener is told. */
+  /** Ends a save that awaits no confirmation: the indicator closes, then the page as below. */
   back(): void {
-    if (this.trxModel) this.trxModel.isHandled = true;
     VTProgressHUD.dismiss();
-    setTimeout(() => {
-      this.closePage();
-      this.savedCallback?.();
-    }, AREA_EDIT_CLOSE_DELAY_MS);
+    this.closeAfterSave();
+  }
+
+  /** 300 ms after a save the page closes and its opener is told. */
+  private closeAfterSave(): void {
+    this.later(AREA_EDIT_CLOSE_DELAY_MS, () => {
+      this.exit.close?.();
+      this.exit.callback?.();
+    });
   }
 }

@@ -5,11 +5,13 @@ import { OrganizationItemModel } from '../models/organization_model';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import {
+  PendingWrite,
   TRX_RELOAD_DELAY_MS,
   TRX_TIMEOUT_MS,
   TRX_TIMEOUT_TEXT,
   TRX_TIMEOUT_TOAST_DELAY_MS,
 } from '../utils/trx_util';
+import { AreaOptionViewModel } from './area_option_view_model';
 import { AreaOptionType, AreaViewModel } from './area_view_model';
 import { BaseState } from './base_view_model';
 import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
@@ -301,7 +303,8 @@ describe('AreaViewModel area deletion', () => {
     const listener = vi.fn();
     vm.addListener(listener);
 
-    vm.deleteArea('a2', () => true);
+    const write = new PendingWrite();
+    vm.deleteArea('a2', write);
     lastRequest('lighting/area/a2/', 'DELETE').succeed({ trx: 't-1' });
 
     expect(vm.currentArea).toBeUndefined();
@@ -309,7 +312,7 @@ describe('AreaViewModel area deletion', () => {
     expect(vm.scenes).toEqual([]);
     expect(vm.currentScene).toBeUndefined();
     expect(listener).toHaveBeenCalled();
-    expect(vm.deleteTrxModel?.trx).toBe('t-1');
+    expect(write.isWaiting).toBe(true);
 
     vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
     expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
@@ -318,7 +321,7 @@ describe('AreaViewModel area deletion', () => {
 
   it('deleting another area keeps the current one', () => {
     const vm = loadedModel();
-    vm.deleteArea('a1', () => true);
+    vm.deleteArea('a1', new PendingWrite());
     lastRequest('lighting/area/a1/', 'DELETE').succeed({ trx: 't-2' });
     expect(vm.currentArea?.id).toBe('a2');
     expect(manager.areaItemModel?.id).toBe('a2');
@@ -326,7 +329,7 @@ describe('AreaViewModel area deletion', () => {
 
   it('a failed delete closes the indicator and shows the message', () => {
     const vm = loadedModel();
-    vm.deleteArea('a2', () => true);
+    vm.deleteArea('a2', new PendingWrite());
     lastRequest('lighting/area/a2/', 'DELETE').fail(400, '区域下有设备');
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(bed.toast).toHaveBeenCalledWith('区域下有设备');
@@ -334,7 +337,7 @@ describe('AreaViewModel area deletion', () => {
   });
 });
 
-describe('AreaViewModel choices from the area list', () => {
+describe('the area list page over the area tab', () => {
   const push = (trx: string) =>
     JPushReceiveMessageModel.fromJson({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ trx }) } });
 
@@ -346,33 +349,65 @@ describe('AreaViewModel choices from the area list', () => {
     expect(manager.areaItemModel).toBe(vm.areas[0]);
   });
 
+  it('a chosen area is reported and closes the page; the current one does neither', () => {
+    const vm = loadedModel();
+    const exit = { close: vi.fn(), chosen: vi.fn() };
+    const list = new AreaOptionViewModel(vm, exit);
+    list.choose(vm.areas[1]);
+    expect(exit.chosen).not.toHaveBeenCalled();
+    list.choose(vm.areas[0]);
+    expect(exit.chosen).toHaveBeenCalledWith('a1');
+    expect(exit.close).toHaveBeenCalledTimes(1);
+  });
+
   it('the confirmation of a deletion reloads the areas 1 s later, the first becoming current', () => {
     const vm = loadedModel();
-    vm.deleteArea('a2', () => true);
+    const list = new AreaOptionViewModel(vm);
+    list.onOpen();
+    const redrawn = vi.fn();
+    list.addListener(redrawn);
+    list.deleteArea('a2');
     lastRequest('lighting/area/a2/', 'DELETE').succeed({ trx: 'd-1' });
     resetRequests();
 
-    vm.confirmDelete(push('d-1'), () => true);
+    list.onPush(push('other'));
+    list.onPush(push('d-1'));
+    list.onPush(push('d-1'));
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(sentRequests).toEqual([]);
     vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
+    expect(sentRequests).toHaveLength(1);
     lastRequest('lighting/area/', 'GET').succeed(page([areaJson('a1')]));
     answerScenes(['sc1']);
     expect(vm.currentArea?.id).toBe('a1');
     expect(vm.currentScene?.id).toBe('sc1');
     expect(bed.show).toHaveBeenCalledTimes(1);
+    expect(redrawn).toHaveBeenCalled();
   });
 
-  it('no reload follows a confirmation once the area list page has closed', () => {
+  it('no reload follows once the list page has closed, and the tab it leaves no longer redraws it', () => {
     const vm = loadedModel();
-    let shown = true;
-    vm.deleteArea('a1', () => true);
+    const list = new AreaOptionViewModel(vm);
+    list.onOpen();
+    list.deleteArea('a1');
     lastRequest('lighting/area/a1/', 'DELETE').succeed({ trx: 'd-2' });
     resetRequests();
-    const stillShown = () => shown;
-    vm.confirmDelete(push('d-2'), stillShown);
-    shown = false;
+    list.onPush(push('d-2'));
+    list.onClose();
     vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
     expect(sentRequests).toEqual([]);
+    expect(vm.loadAreasComplete).toBeUndefined();
+  });
+
+  it('a push after the list page closed confirms nothing, and the time-out toast still comes', () => {
+    const vm = loadedModel();
+    const list = new AreaOptionViewModel(vm);
+    list.deleteArea('a1');
+    lastRequest('lighting/area/a1/', 'DELETE').succeed({ trx: 'd-3' });
+    list.onClose();
+    list.onPush(push('d-3'));
+    expect(bed.dismiss).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
+    expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
   });
 });

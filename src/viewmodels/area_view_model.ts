@@ -4,12 +4,11 @@ import { ApiUrl } from '../http/api_url';
 import { HttpUtil } from '../http/http_util';
 import { Params } from '../http/params';
 import { OrganizationManager } from '../manager/organization_manager';
-import type { JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
 import type { RecordReader } from '../models/record';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
 import { VTBaseModel } from '../models/vt_base_model';
-import { type StillMounted, TRX_RELOAD_DELAY_MS, TrxUtil } from '../utils/trx_util';
+import type { PendingWrite } from '../utils/trx_util';
 import { BaseState, BaseViewModel } from './base_view_model';
 
 /** Why the area tab reloads; the reason decides the requests, the indicator and what stays current. */
@@ -75,8 +74,13 @@ export class AreaViewModel extends BaseViewModel {
   currentScene: VTSceneItemModel | undefined;
   /** Run after every area-list answer; the area list page redraws itself with it. */
   loadAreasComplete: (() => void) | undefined;
-  /** The pending confirmation of the last area deletion. */
-  deleteTrxModel: TrxModel | undefined;
+  /** Whether the tab lists the scenes instead of showing one at a time. */
+  showSceneList = false;
+
+  toggleSceneList(): void {
+    this.showSceneList = !this.showSceneList;
+    this.notifyListeners();
+  }
 
   sendRequest(kind: AreaOptionType): void {
     if (AREA_LIST_KINDS.has(kind)) this.getData(kind);
@@ -209,8 +213,11 @@ export class AreaViewModel extends BaseViewModel {
     this.controlSwitch(scene.id, !scene.status);
   }
 
-  /** Deletes an area; the area list page waits for its confirmation in `deleteTrxModel`. */
-  deleteArea(areaId: string | undefined, mounted: StillMounted): void {
+  /**
+   * Deletes an area. The area list page, which outlives neither its confirmation nor its reload,
+   * waits for the confirmation in its own `write`.
+   */
+  deleteArea(areaId: string | undefined, write: PendingWrite): void {
     if (!areaId) return;
     VTProgressHUD.showLoading();
     new HttpUtil().delete(
@@ -223,7 +230,7 @@ export class AreaViewModel extends BaseViewModel {
           this.currentScene = undefined;
           this.notifyListeners();
         }
-        this.deleteTrxModel = TrxUtil.trxDeal(res.data, mounted);
+        write.start(res.data);
       },
       {
         errorCallBack: (_code, message) => {
@@ -234,15 +241,10 @@ export class AreaViewModel extends BaseViewModel {
     );
   }
 
-  /**
-   * The area list page's push handler: a message confirming the pending deletion closes the
-   * indicator, and a second later (while the page is still shown) the areas reload.
-   */
-  confirmDelete(event: JPushReceiveMessageModel, mounted: StillMounted): void {
-    if (!TrxUtil.confirm(this.deleteTrxModel, event, mounted)) return;
-    setTimeout(() => {
-      if (mounted()) this.sendRequest(AreaOptionType.AREA_DELETE);
-    }, TRX_RELOAD_DELAY_MS);
+  /** Back from a scene's edit page: the scenes reload, from the first one when the scene changed. */
+  afterSceneEdit(changed: boolean): void {
+    if (changed) this.currentScene = undefined;
+    this.sendRequest(AreaOptionType.SCENE_EDIT);
   }
 
   /** Makes `area` current from the area list; false when it already was. */

@@ -12,6 +12,12 @@ export enum BaseState {
   RELOAD = 'BaseState.RELOAD',
 }
 
+/** How a view model leaves its page: `close` pops it when it is still on top, `callback` tells the opener. */
+export interface PageExit {
+  close?: () => void;
+  callback?: () => void;
+}
+
 /**
  * The base of every screen view model: subclasses set `state` (and page through lists with
  * `page` and `pageSize`), then call `notifyListeners`.

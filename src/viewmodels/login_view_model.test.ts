@@ -8,18 +8,20 @@ import { setReachability } from '../platform/reachability';
 import { MemoryTokenStore, setSecureTokenStore } from '../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
+import { VTLog } from '../utils/vt_log';
 import {
   HOST_SWITCH_TAPS,
   LOGIN_EXPIRED_MESSAGE,
   LoginViewModel,
   MISSING_TOKEN_MESSAGE,
+  NO_REGISTRATION_ID_LOG,
   PRIVACY_DIALOG_DELAY_MS,
   REGISTRATION_ID_WAIT_MS,
   TO_HOME_DELAY_MS,
 } from './login_view_model';
 
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
-vi.mock('../page/main/leave_application', () => ({ leaveApplication: vi.fn() }));
+vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(), onAppExit: () => () => {} }));
 
 interface Sent {
   url: string;
@@ -182,6 +184,30 @@ describe('registration id', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).not.toHaveProperty('device_token');
+  });
+
+  it('an id the channel gives only after 2.5 s is still sent', async () => {
+    registrationId = () => new Promise((resolve) => setTimeout(() => resolve('reg-slow'), 2500));
+    const model = makeModel();
+    model.onOpen();
+    model.setAccount('demo');
+    model.setPassword('pw');
+    const done = model.loginCommit();
+    await vi.advanceTimersByTimeAsync(2500);
+    await done;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent[0].body).toHaveProperty('device_token', 'reg-slow');
+  });
+
+  it('without an id the log says that writes will not be confirmed', async () => {
+    const log = vi.spyOn(VTLog, 'e');
+    registrationId = async () => '';
+    const model = makeModel();
+    model.onOpen();
+    model.setAccount('demo');
+    model.setPassword('pw');
+    await commit(model);
+    expect(log).toHaveBeenCalledWith(NO_REGISTRATION_ID_LOG);
   });
 
   it('a failing push service also gives an empty id', async () => {

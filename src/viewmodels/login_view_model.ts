@@ -6,16 +6,22 @@ import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { pageStack } from '../kit/page_stack';
 import { VTUICommon } from '../kit/vt_ui_common';
 import { LoginModel } from '../models/login_model';
-import { buildLoginBody } from '../page/login/login_body';
-import { leaveApplication } from '../page/main/leave_application';
+import { exitApp } from '../platform/app_exit';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { pushService } from '../platform/push';
+import { PUSH_REGISTRATION_WAIT_MS } from '../platform/push_channel';
 import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
+import { VTLog } from '../utils/vt_log';
+import { buildLoginBody } from './login_body';
 
-/** How long sign-in waits for the push registration id before it goes on without one. */
-export const REGISTRATION_ID_WAIT_MS = 2000;
+/**
+ * How long sign-in waits for the push registration id before it goes on without one: at least as
+ * long as the push channel itself waits for it.
+ */
+export const REGISTRATION_ID_WAIT_MS = PUSH_REGISTRATION_WAIT_MS;
+export const NO_REGISTRATION_ID_LOG = '未取得推送注册 ID：本次登录后的网关操作将收不到确认';
 /** The privacy dialog opens by itself this long after the sign-in page opens. */
 export const PRIVACY_DIALOG_DELAY_MS = 3000;
 /** After a successful sign-in the main shell replaces the sign-in page this long after the indicator closed. */
@@ -110,7 +116,7 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** "不同意" in the privacy dialog: nothing is stored and the application is left. */
   disagreePrivacy(): void {
-    leaveApplication();
+    exitApp();
   }
 
   /** Counts a logo tap; the sixth opens the host switch and starts the count again. */
@@ -128,6 +134,7 @@ export class LoginViewModel extends ChangeNotifier {
     let registrationId: string;
     try {
       registrationId = await registrationIdOrEmpty();
+      if (registrationId === '') VTLog.e(NO_REGISTRATION_ID_LOG);
     } finally {
       this.committing = false;
     }

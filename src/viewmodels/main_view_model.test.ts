@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../components/vt_toast';
 import { JPushReceiveNotificationModel } from '../models/jpush_models';
-import { leaveApplication } from '../page/main/leave_application';
+import { exitApp } from '../platform/app_exit';
 import { type PushService, setPushService } from '../platform/push';
 import { VTEventBusUtils } from '../utils/event_bus';
 import { ALARM_TAB_DELAY_MS, EXIT_TOAST, MainViewModel, PUSH_PERMISSION_DELAY_MS } from './main_view_model';
 
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
-vi.mock('../page/main/leave_application', () => ({ leaveApplication: vi.fn() }));
+vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(), onAppExit: () => () => {} }));
 
 let applyPushAuthority: ReturnType<typeof vi.fn<() => void>>;
 
@@ -97,7 +97,7 @@ describe('main shell', () => {
   it('the back key shows the exit toast and leaves the application at once', () => {
     const allowed = new MainViewModel().onBackKey();
     expect(VTToast.showBottom).toHaveBeenCalledWith(EXIT_TOAST);
-    expect(leaveApplication).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
     expect(allowed).toBe(true);
   });
 });

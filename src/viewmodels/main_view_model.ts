@@ -1,12 +1,12 @@
 import { GLOBAL } from '../kit/global';
 import { VTUICommon } from '../kit/vt_ui_common';
 import { JPushReceiveNotificationModel } from '../models/jpush_models';
-import { leaveApplication } from '../page/main/leave_application';
+import { exitApp } from '../platform/app_exit';
 import { pushService } from '../platform/push';
 import { systemUi } from '../platform/system_ui';
-import { ChangeNotifier } from '../provider/change_notifier';
 import { VTEventBusUtils, type VTEventSubscription } from '../utils/event_bus';
 import { VTLog } from '../utils/vt_log';
+import { BaseViewModel } from './base_view_model';
 
 /** The notification permission is asked for this long after the shell opens. */
 export const PUSH_PERMISSION_DELAY_MS = 1000;
@@ -16,15 +16,12 @@ export const ALARM_TAB_INDEX = 2;
 export const EXIT_TOAST = '退出凡特教育照明';
 
 /** The main shell: which tab is shown, the push permission, the alarm tab on an opened notification. */
-export class MainViewModel extends ChangeNotifier {
+export class MainViewModel extends BaseViewModel {
   currentIndex = 0;
   private subscription: VTEventSubscription | undefined;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private open = false;
 
   /** The shell has opened. */
   onOpen(): void {
-    this.open = true;
     systemUi().setSystemBarStyle(VTUICommon.overlayStyle());
     this.later(PUSH_PERMISSION_DELAY_MS, () => pushService().applyPushAuthority());
     this.subscription = VTEventBusUtils.on(JPushReceiveNotificationModel, () => {
@@ -33,11 +30,9 @@ export class MainViewModel extends ChangeNotifier {
   }
 
   /** The shell has closed: nothing it started acts any more. */
-  onClose(): void {
-    this.open = false;
+  override onClose(): void {
     this.subscription?.cancel();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    super.onClose();
   }
 
   navigationTapped(index: number): void {
@@ -54,15 +49,7 @@ export class MainViewModel extends ChangeNotifier {
   /** The back key on the shell leaves the application; there is no second press to confirm. */
   onBackKey(): boolean {
     new GLOBAL().showBottomToast(EXIT_TOAST);
-    leaveApplication();
+    exitApp();
     return true;
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.open) action();
-    }, ms);
-    this.timers.add(timer);
   }
 }

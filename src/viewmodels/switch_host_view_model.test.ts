@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/api';
-import { builtInHosts } from '../page/login/built_in_hosts';
 import { MemoryTokenStore, setSecureTokenStore } from '../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
+import { builtInHosts } from './built_in_hosts';
 import { resultUrl, SwitchHostViewModel } from './switch_host_view_model';
 
 vi.mock('../utils/navigator_util', () => ({ NavigatorUtil: { pop: vi.fn() } }));

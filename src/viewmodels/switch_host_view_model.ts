@@ -1,10 +1,10 @@
 import { Api } from '../http/api';
-import { builtInHosts } from '../page/login/built_in_hosts';
-import { isValidBaseUrl } from '../page/login/url_check';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
+import { builtInHosts } from './built_in_hosts';
+import { isValidBaseUrl } from './url_check';
 
 /** One row of the address list. */
 export interface HostItem {

@@ -2,8 +2,10 @@
 // own rows first, so it runs on a new database and on one seeded by an earlier version alike.
 
 import type { Db } from '../database';
+import { seedCurtainMotors } from './curtain_motors';
+import { seedSceneGroups } from './scene_groups';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
 
-export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways];
+export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedCurtainMotors, seedSceneGroups];

@@ -172,3 +172,24 @@ describe('roundSliderValue', () => {
     expect(Object.is(roundSliderValue(position), expected)).toBe(true);
   });
 });
+
+describe('stepValue with a grid apart from the step (new-scene and per-group colour temperature)', () => {
+  const bounds = { min: 2700, max: 6500 };
+  it.each([
+    { value: 2705, action: PLUS, expected: 2710 },
+    { value: 2705, action: MINUS, expected: 2700 },
+    { value: 2710, action: PLUS, expected: 2760 },
+    { value: 2710, action: MINUS, expected: 2700 },
+    { value: 2760, action: MINUS, expected: 2710 },
+    { value: 2730, action: PLUS, expected: 2780 },
+    { value: 6480, action: PLUS, expected: 6500 },
+    { value: 2700, action: MINUS, expected: 2700 },
+  ])('grid 10, step 50: $value → $expected', ({ value, action, expected }) => {
+    expect(stepValue(value, 50, action, bounds, 10)).toBe(expected);
+  });
+
+  it('the parameter rows keep grid and step 50: 2730 "+" gives 2750', () => {
+    expect(stepParam(2730, PLUS, TEMPERATURE)).toBe(2750);
+    expect(stepParam(2730, MINUS, TEMPERATURE)).toBe(2700);
+  });
+});

@@ -37,20 +37,21 @@ export function clampValue(value: number, bounds: ValueBounds): number {
 }
 
 /**
- * One press of minus or plus: a value off the step grid only snaps to the grid in the button's
- * direction; a value on the grid moves one step. The result is then clamped.
+ * One press of minus or plus: a value off the grid (by default the step itself) only snaps to the
+ * grid in the button's direction; a value on the grid moves one step. The result is then clamped.
  */
 export function stepValue(
   value: number,
   step: number,
   action: ControlActionType,
   bounds: ValueBounds,
+  grid: number = step,
 ): number {
-  const remainder = ((value % step) + step) % step;
+  const remainder = ((value % grid) + grid) % grid;
   let next: number;
   if (remainder !== 0) {
     next =
-      action === ControlActionType.PLUS ? step * Math.ceil(value / step) : step * Math.floor(value / step);
+      action === ControlActionType.PLUS ? grid * Math.ceil(value / grid) : grid * Math.floor(value / grid);
   } else {
     next = action === ControlActionType.PLUS ? value + step : value - step;
   }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { NotAvailableTab } from '../../components/not_available';
 import { pushService } from '../../platform/push';
-import { NotAvailableTab } from '../userPage/pending/not_available';
 
 /**
  * The alarm tab (its lists are not available yet). It clears the push badge when first shown and

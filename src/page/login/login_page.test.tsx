@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../kit/page_stack';
 import { App, AppConfigManager } from '../../manager/app_config_manager';
+import { exitApp } from '../../platform/app_exit';
 import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { PlatformIdentity } from '../../platform/platform_identity';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
@@ -9,11 +10,10 @@ import { MemorySettingsStore, type StoredValue, setSettingsStore } from '../../p
 import { NavigatorHost } from '../../utils/navigator_util';
 import { SaveDataTool, SettingKey } from '../../utils/save_data_tool';
 import { PRIVACY_DIALOG_DELAY_MS } from '../../viewmodels/login_view_model';
-import { leaveApplication } from '../main/leave_application';
 import { LoginPage } from './login_page';
 
 vi.mock('../main/main_page', () => ({ MainPage: () => <div>主界面</div> }));
-vi.mock('../main/leave_application', () => ({ leaveApplication: vi.fn() }));
+vi.mock('../../platform/app_exit', () => ({ exitApp: vi.fn(), onAppExit: () => () => {} }));
 
 let settings: MemorySettingsStore;
 
@@ -30,7 +30,7 @@ const privacyDialog = () => screen.queryByRole('dialog', { name: '隐私声明' 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(leaveApplication).mockClear();
+  vi.mocked(exitApp).mockClear();
   AppConfigManager.currentApp = App.EDU;
   useFixedPhoneScreen();
 });
@@ -125,7 +125,7 @@ describe('privacy dialog', () => {
     });
     fireEvent.click(within(privacyDialog()!).getByRole('button', { name: '不同意' }));
     expect(privacyDialog()).toBeNull();
-    expect(leaveApplication).toHaveBeenCalledTimes(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
     expect(settings.values.has(SettingKey.firstLogin)).toBe(false);
   });
 

@@ -1,21 +1,9 @@
-import { pageStack } from '../../kit/page_stack';
-import { exitApp } from '../../platform/app_exit';
-import { PlatformIdentity } from '../../platform/platform_identity';
 import { VTColor } from '../../resource/vt_color';
 
 export const APP_LEFT_TEXT = '您已退出凡特照明';
 export const APP_LEFT_HINT = '可以关闭此页面；刷新页面即可重新打开应用。';
 
-/**
- * Leaves the application: phones close it through the platform; a browser tab cannot be closed by
- * the app, so every page is replaced by a closing screen that says the app has been left.
- */
-export function leaveApplication(): void {
-  exitApp();
-  if (!PlatformIdentity.isNative) pageStack.replaceAll(<AppLeftPage />);
-}
-
-/** The closing screen of the browser build. */
+/** The closing screen of the browser build: the root shows it when the app is left (`exitApp`). */
 export function AppLeftPage() {
   return (
     <div

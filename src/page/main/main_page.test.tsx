@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../../components/vt_toast';
 import { pageStack } from '../../kit/page_stack';
 import { JPushReceiveNotificationModel } from '../../models/jpush_models';
+import { exitApp } from '../../platform/app_exit';
 import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { type PushService, setPushService } from '../../platform/push';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
 import { VTEventBusUtils } from '../../utils/event_bus';
 import { NavigatorHost } from '../../utils/navigator_util';
 import { ALARM_TAB_DELAY_MS, EXIT_TOAST, PUSH_PERMISSION_DELAY_MS } from '../../viewmodels/main_view_model';
-import { leaveApplication } from './leave_application';
 import { MainPage } from './main_page';
 
 vi.mock('../mainPage/home_page', () => ({
@@ -24,7 +24,7 @@ vi.mock('../mainPage/home_page', () => ({
   },
 }));
 vi.mock('../../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
-vi.mock('./leave_application', () => ({ leaveApplication: vi.fn() }));
+vi.mock('../../platform/app_exit', () => ({ exitApp: vi.fn(), onAppExit: () => () => {} }));
 
 let applyPushAuthority: ReturnType<typeof vi.fn<() => void>>;
 let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
@@ -113,6 +113,6 @@ describe('main shell', () => {
       await pageStack.requestClose('backKey');
     });
     expect(VTToast.showBottom).toHaveBeenCalledWith(EXIT_TOAST);
-    expect(leaveApplication).toHaveBeenCalled();
+    expect(exitApp).toHaveBeenCalled();
   });
 });

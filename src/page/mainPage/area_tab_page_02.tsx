@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { SceneList } from '../../components/home/scene_list';
 import { ScenePillBar } from '../../components/home/scene_pill_bar';
 import { SceneEmptyView, SceneSwitchArea } from '../../components/home/scene_switch_area';
@@ -11,9 +10,9 @@ import { SceneAddNotice } from '../../models/scene_add_notice';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
-import { VTEventBusUtils } from '../../utils/event_bus';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { useBusEvent } from '../../utils/use_bus_event';
 import { VTLog } from '../../utils/vt_log';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { AreaOptionType, AreaViewModel } from '../../viewmodels/area_view_model';
@@ -28,22 +27,13 @@ export function AreaTabPage02() {
     () => new AreaViewModel(),
     (vm) => vm.sendRequest(AreaOptionType.INITIALIZE),
   );
-  const [showSceneList, setShowSceneList] = useState(false);
-
-  useEffect(() => {
-    const subscriptions = [
-      VTEventBusUtils.on(OrganizationItemModel, (store) => {
-        VTLog.e(`VTEventBusUtils.on context = AreaTabPage02 (${store.name ?? ''})`);
-        model.sendRequest(AreaOptionType.ORGANIZATION_CHANGED);
-      }),
-      VTEventBusUtils.on(SceneAddNotice, (notice) => {
-        if (notice.areaType === AreaType.AREA) model.sendRequest(AreaOptionType.SCENE_ADD);
-      }),
-    ];
-    return () => {
-      for (const subscription of subscriptions) subscription.cancel();
-    };
-  }, [model]);
+  useBusEvent(OrganizationItemModel, (store) => {
+    VTLog.e(`VTEventBusUtils.on context = AreaTabPage02 (${store.name ?? ''})`);
+    model.sendRequest(AreaOptionType.ORGANIZATION_CHANGED);
+  });
+  useBusEvent(SceneAddNotice, (notice) => {
+    if (notice.areaType === AreaType.AREA) model.sendRequest(AreaOptionType.SCENE_ADD);
+  });
 
   const toSceneEdit = (scene: VTSceneItemModel | undefined) => {
     if (scene?.id === undefined) return;
@@ -51,10 +41,7 @@ export function AreaTabPage02() {
       <SceneParamEditPage
         type={AreaType.AREA}
         sceneId={scene.id}
-        callback={(changed) => {
-          if (changed) model.currentScene = undefined;
-          model.sendRequest(AreaOptionType.SCENE_EDIT);
-        }}
+        callback={(changed) => model.afterSceneEdit(changed)}
       />,
     );
   };
@@ -83,10 +70,10 @@ export function AreaTabPage02() {
           retry={() => model.sendRequest(AreaOptionType.REFRESH)}
           builder={() => (
             <div style={{ paddingTop: VTScreenUtil.h(20), background: VTColor.css(0xfff5f5f5) }}>
-              <OrganizationHeaderWidget callback={() => setShowSceneList((shown) => !shown)} />
+              <OrganizationHeaderWidget callback={() => model.toggleSceneList()} />
               {VTUICommon.divider()}
               <CurrentAreaRow name={model.currentArea?.name ?? ''} onTap={toAreaOptionPage} />
-              {showSceneList ? (
+              {model.showSceneList ? (
                 <SceneList scenes={model.scenes} onSwitch={switchScene} onOpen={toSceneEdit} />
               ) : (
                 <>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { EmptyListWidget } from '../../components/empty_list_widget';
 import { SceneList } from '../../components/home/scene_list';
 import { ScenePillBar } from '../../components/home/scene_pill_bar';
@@ -11,8 +10,8 @@ import { SceneAddNotice } from '../../models/scene_add_notice';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
-import { VTEventBusUtils } from '../../utils/event_bus';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { useBusEvent } from '../../utils/use_bus_event';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { OrganizationHeaderWidget } from './item_widget/organization_header_widget';
 import { SceneParamEditPage } from './scene/scene_param_edit_page';
@@ -22,17 +21,10 @@ import { AreaType } from './set_scene_params_tool';
 export function ControlTabPage() {
   const model = useViewModel(() => new ControlViewModel());
 
-  useEffect(() => {
-    const subscriptions = [
-      VTEventBusUtils.on(OrganizationItemModel, () => model.reloadFromFirst()),
-      VTEventBusUtils.on(SceneAddNotice, (notice) => {
-        if (notice.areaType === AreaType.MAIN_CONTROL) model.reloadFromFirst();
-      }),
-    ];
-    return () => {
-      for (const subscription of subscriptions) subscription.cancel();
-    };
-  }, [model]);
+  useBusEvent(OrganizationItemModel, () => model.reloadFromFirst());
+  useBusEvent(SceneAddNotice, (notice) => {
+    if (notice.areaType === AreaType.MAIN_CONTROL) model.reloadFromFirst();
+  });
 
   const toSceneEdit = (scene: VTSceneItemModel | undefined) => {
     if (scene?.id === undefined) return;

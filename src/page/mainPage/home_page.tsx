@@ -49,7 +49,7 @@ export function HomePage() {
   ]);
 
   useEffect(() => {
-    const timer = setTimeout(() => loadStores(provider, () => {}), HOME_LOAD_DELAY_MS);
+    const timer = setTimeout(() => loadStores(provider), HOME_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [provider]);
 

@@ -28,7 +28,7 @@ async function opened(saved?: string): Promise<OrganizationProvider> {
   setSettingsStore(settings);
   await SaveDataTool.initSharedPreferences();
   const provider = new OrganizationProvider();
-  loadStores(provider, () => {});
+  loadStores(provider);
   return provider;
 }
 

@@ -16,7 +16,7 @@ export const NO_STORE_NAME = '无门店';
  * Loads the account's first 100 organisations and makes the saved store (else the first store)
  * current. Loading never saves the choice.
  */
-export function loadStores(provider: OrganizationProvider, onDone: () => void): void {
+export function loadStores(provider: OrganizationProvider): void {
   new HttpUtil().get(
     ApiUrl.organization(),
     (res) => {
@@ -30,7 +30,6 @@ export function loadStores(provider: OrganizationProvider, onDone: () => void): 
         void provider.updateStore(undefined);
         provider.updateShopData(undefined);
       }
-      onDone();
     },
     {
       params: { page_size: 100 },

@@ -1,4 +1,4 @@
-import { NotAvailableTab } from '../userPage/pending/not_available';
+import { NotAvailableTab } from '../../components/not_available';
 
 /** The energy tab (not available yet). */
 export function StatisticsPage() {

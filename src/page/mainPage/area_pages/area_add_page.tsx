@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
 import { MultiStateWidget } from '../../../components/multi_state_widget';
 import { showModalBottomSheet } from '../../../components/pickers/bottom_sheet';
@@ -6,8 +5,8 @@ import { VTStringPicker } from '../../../components/pickers/vt_string_picker';
 import { VTToast } from '../../../components/vt_toast';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
-import { useIsMounted, useViewModel } from '../../../provider/provider_widget';
-import { VTEventBusUtils } from '../../../utils/event_bus';
+import { useViewModel } from '../../../provider/provider_widget';
+import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { AreaAddViewModel } from '../../../viewmodels/area_add_view_model';
 import { blurInputs, useCloseSelf } from './page_helpers';
@@ -16,21 +15,12 @@ export const NO_GATEWAY_DATA_TEXT = '暂无网关数据';
 
 /** "新增区域": a name and the gateway that serves the new area. */
 export function AreaAddPage({ callback }: { callback?: () => void }) {
+  const closeSelf = useCloseSelf();
   const model = useViewModel(
-    () => new AreaAddViewModel(),
+    () => new AreaAddViewModel({ close: closeSelf, callback }),
     (vm) => vm.load(),
   );
-  const mounted = useIsMounted();
-  const closeSelf = useCloseSelf();
-
-  useEffect(() => {
-    const subscription = VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
-      if (!model.confirm(event, mounted)) return;
-      closeSelf();
-      callback?.();
-    });
-    return () => subscription.cancel();
-  }, [model, mounted, closeSelf, callback]);
+  useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
 
   const showGatewayPicker = () => {
     if (model.gatewayList.length === 0) {
@@ -73,9 +63,7 @@ export function AreaAddPage({ callback }: { callback?: () => void }) {
                 inputPlaceHolder="请输入区域名称"
                 cellHeight={VTScreenUtil.h(200)}
                 inputText={model.areaName}
-                textDidChanged={(text) => {
-                  model.areaName = text;
-                }}
+                textDidChanged={(text) => model.setAreaName(text)}
               />
               {VTUICommon.divider()}
               <ItemCellWidget
@@ -94,7 +82,7 @@ export function AreaAddPage({ callback }: { callback?: () => void }) {
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
         blurInputs();
-        model.commitData(mounted);
+        model.commitData();
       })}
     </div>
   );

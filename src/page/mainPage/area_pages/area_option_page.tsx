@@ -1,15 +1,16 @@
-import { createRef, type RefObject, useEffect, useReducer } from 'react';
+import { createRef, type RefObject } from 'react';
 import { EmptyListWidget } from '../../../components/empty_list_widget';
 import { SlideButton, type SlideButtonState } from '../../../components/slide_button';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
-import { useIsMounted } from '../../../provider/provider_widget';
+import { useViewModel } from '../../../provider/provider_widget';
 import { VTColor } from '../../../resource/vt_color';
-import { VTEventBusUtils } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
-import { AreaOptionType, type AreaViewModel } from '../../../viewmodels/area_view_model';
+import { AreaOptionViewModel } from '../../../viewmodels/area_option_view_model';
+import type { AreaViewModel } from '../../../viewmodels/area_view_model';
 import { AreaAddPage } from './area_add_page';
 import { NewAreaEditPage } from './new_area_edit_page';
 import { useCloseSelf } from './page_helpers';
@@ -24,33 +25,14 @@ export interface AreaOptionPageProps {
 
 /** "区域": the store's areas; choose one, slide a row to edit or delete it, or add a new one. */
 export function AreaOptionPage({ callback, viewModel }: AreaOptionPageProps) {
-  // Every rebuild makes new rows, so that a row left open closes.
-  const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useIsMounted();
   const closeSelf = useCloseSelf();
-  const rebuildWhileShown = () => {
-    if (mounted()) rebuild();
-  };
+  const model = useViewModel(
+    () => new AreaOptionViewModel(viewModel, { close: closeSelf, chosen: callback }),
+    (vm) => vm.onOpen(),
+  );
+  useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
 
-  useEffect(() => {
-    const subscription = VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
-      viewModel.confirmDelete(event, mounted);
-    });
-    return () => subscription.cancel();
-  }, [viewModel, mounted]);
-
-  const reloadAfterEdit = () => {
-    viewModel.sendRequest(AreaOptionType.AREA_EDIT);
-    viewModel.loadAreasComplete = rebuildWhileShown;
-  };
-  const choose = (area: VTAreaItemModel) => {
-    if (!viewModel.chooseArea(area)) return;
-    rebuild();
-    if (callback && area.id !== undefined) {
-      callback(area.id);
-      closeSelf();
-    }
-  };
+  const reloadAfterEdit = () => model.reloadAfterEdit();
   const edit = (area: VTAreaItemModel) => {
     NavigatorUtil.pushTransitionLR(<NewAreaEditPage areaItemModel={area} callback={reloadAfterEdit} />);
   };
@@ -58,10 +40,7 @@ export function AreaOptionPage({ callback, viewModel }: AreaOptionPageProps) {
     NavigatorUtil.pushTransitionLR(<AreaAddPage callback={reloadAfterEdit} />);
   };
   const showDeleteAreaAlert = (areaId: string | undefined) => {
-    VTUICommon.showComfirmAlert(undefined, DELETE_AREA_CONFIRM_TEXT, () => {
-      viewModel.deleteArea(areaId, mounted);
-      viewModel.loadAreasComplete = rebuildWhileShown;
-    });
+    VTUICommon.showComfirmAlert(undefined, DELETE_AREA_CONFIRM_TEXT, () => model.deleteArea(areaId));
   };
 
   const areas = viewModel.areas;
@@ -74,18 +53,18 @@ export function AreaOptionPage({ callback, viewModel }: AreaOptionPageProps) {
         ) : (
           areas.map((area, index) => (
             <AreaRow
-              key={`${revision}-${area.id ?? index}`}
+              key={`${model.revision}-${area.id ?? index}`}
               area={area}
               divider={index > 0}
-              onChoose={() => choose(area)}
+              onChoose={() => model.choose(area)}
               onEdit={(row) => {
                 row.current?.close();
-                rebuild();
+                model.rebuild();
                 edit(area);
               }}
               onDelete={(row) => {
                 row.current?.close();
-                rebuild();
+                model.rebuild();
                 showDeleteAreaAlert(area.id);
               }}
             />

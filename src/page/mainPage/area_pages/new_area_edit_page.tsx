@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GroupRows } from '../../../components/area/group_rows';
 import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
 import { MultiStateWidget } from '../../../components/multi_state_widget';
@@ -6,9 +6,9 @@ import { VantrelHeader } from '../../../components/vantrel_header';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
-import { useIsMounted, useViewModel } from '../../../provider/provider_widget';
-import { VTEventBusUtils } from '../../../utils/event_bus';
+import { useViewModel } from '../../../provider/provider_widget';
 import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { AreaEditViewModel } from '../../../viewmodels/area_edit_view_model';
 import { LightSenseAddPage } from '../light_sense/light_sense_add_page';
@@ -25,22 +25,14 @@ export interface NewAreaEditPageProps {
 
 /** "区域编辑": the area's name and which lamp groups of its gateway belong to it. */
 export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProps) {
+  const closeSelf = useCloseSelf();
   const model = useViewModel(
-    () => new AreaEditViewModel(areaItemModel, callback),
+    () => new AreaEditViewModel(areaItemModel, { close: closeSelf, callback }),
     (vm) => vm.load(),
   );
-  const mounted = useIsMounted();
-  const closeSelf = useCloseSelf();
-  model.closePage = closeSelf;
   // The field starts from the name given; later rebuilds do not replace what was typed.
   const [initialName] = useState(model.editedName);
-
-  useEffect(() => {
-    const subscription = VTEventBusUtils.on(JPushReceiveMessageModel, (event) =>
-      model.onPushMessage(event, mounted),
-    );
-    return () => subscription.cancel();
-  }, [model, mounted]);
+  useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
 
   const toAreaTimer = () => NavigatorUtil.pushTransitionLR(<SceneTimerWidget areaId={model.areaId} />);
   const toLightSense = () => {
@@ -120,7 +112,7 @@ export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProp
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
         blurInputs();
-        model.updateArea(mounted);
+        model.updateArea();
       })}
     </div>
   );

@@ -1,4 +1,4 @@
-import { NotAvailableNotice } from '../placeholder_page';
+import { NotAvailableNotice } from '../../../components/not_available';
 
 /** The ledger tab of the home screen. Not built yet. */
 export function LedgerTabPage() {

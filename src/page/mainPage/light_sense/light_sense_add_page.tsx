@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../../components/not_available';
 
 export interface LightSenseAddPageProps {
   areaId: string;

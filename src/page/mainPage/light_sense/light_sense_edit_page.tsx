@@ -1,5 +1,5 @@
+import { PlaceholderPage } from '../../../components/not_available';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
-import { PlaceholderPage } from '../placeholder_page';
 
 export interface LightSenseEditPageProps {
   /** The area as loaded with "expand" "~all". */

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { PlaceholderPage } from '../../../components/not_available';
 
 /** The schedule list of one area. Not built yet. */
 export function SceneTimerWidget(_props: { areaId: string }) {

@@ -1,4 +1,4 @@
-import { NotAvailablePage } from './not_available';
+import { NotAvailablePage } from '../../../components/not_available';
 
 /** First step of the add-other-device wizard (not available yet). */
 export function AddOtherStep1() {

@@ -1,4 +1,4 @@
-import { NotAvailablePage } from './not_available';
+import { NotAvailablePage } from '../../../components/not_available';
 
 /** Device management: one card per gateway of the current store (not available yet). */
 export function DeviceListPage() {

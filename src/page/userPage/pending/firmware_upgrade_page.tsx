@@ -1,4 +1,4 @@
-import { NotAvailablePage } from './not_available';
+import { NotAvailablePage } from '../../../components/not_available';
 
 /** Firmware upgrade of the gateways (not available yet). */
 export function FirmwareUpgradePage() {

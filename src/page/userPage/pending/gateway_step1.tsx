@@ -1,4 +1,4 @@
-import { NotAvailablePage } from './not_available';
+import { NotAvailablePage } from '../../../components/not_available';
 
 /** First step of the add-gateway wizard (not available yet). */
 export function GatewayStep1() {

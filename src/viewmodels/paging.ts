@@ -1,5 +1,5 @@
 import { VTToast } from '../components/vt_toast';
-import { BaseState, type BaseViewModel } from '../viewmodels/base_view_model';
+import { BaseState, type BaseViewModel } from './base_view_model';
 
 /** A paged list is complete once the rows held are not a multiple of this. */
 export const PAGING_ROW_MULTIPLE = 10;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../components/vt_toast';
-import { BaseState, BaseViewModel } from '../viewmodels/base_view_model';
+import { BaseState, BaseViewModel } from './base_view_model';
 import { beginPageLoad, failPageLoad, mergePage, NO_MORE_DATA_TEXT } from './paging';
 
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn() } }));

@@ -1,7 +1,11 @@
-import { VTCustomAppbar } from '../../../components/vt_app_bar';
-import { VTUICommon } from '../../../kit/vt_ui_common';
-import { VTColor } from '../../../resource/vt_color';
-import { VTScreenUtil } from '../../../utils/vt_screen_util';
+// Screens of later versions: each says on screen that its function is not available yet. The
+// issue that builds a screen replaces its use of these.
+
+import type { ReactNode } from 'react';
+import { VTUICommon } from '../kit/vt_ui_common';
+import { VTColor } from '../resource/vt_color';
+import { VTScreenUtil } from '../utils/vt_screen_util';
+import { VTCustomAppbar } from './vt_app_bar';
 
 export const NOT_AVAILABLE_TEXT = '该功能暂未开放，敬请期待';
 
@@ -30,15 +34,30 @@ export function NotAvailableBody({ detail }: { detail?: string }) {
   );
 }
 
-/** A pushed page (with the standard app bar) whose function is not available yet. */
-export function NotAvailablePage({ title, detail }: { title: string; detail?: string }) {
+/** The notice alone, for a part of a built screen. */
+export const NotAvailableNotice = () => <NotAvailableBody />;
+
+/** A pushed page (with the standard app bar) whose function is not available yet; `children` follow the notice. */
+export function NotAvailablePage({
+  title,
+  detail,
+  children,
+}: {
+  title: string;
+  detail?: string;
+  children?: ReactNode;
+}) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {VTUICommon.appBar(undefined, title)}
       <NotAvailableBody detail={detail} />
+      {children}
     </div>
   );
 }
+
+/** The name the area screens' neighbours use for `NotAvailablePage`. */
+export const PlaceholderPage = NotAvailablePage;
 
 /** A tab page (with the tab bar of the tab pages) whose function is not available yet. */
 export function NotAvailableTab({ title, detail }: { title: string; detail?: string }) {

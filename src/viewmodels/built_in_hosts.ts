@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../platform/env';
+import { BuildSettings } from '../platform/env';
 
 /**
  * The five addresses the host switch lists until the first address is saved: production, staging,

@@ -1,4 +1,4 @@
-import { RegexUtil } from '../../utils/regex_util';
+import { RegexUtil } from '../utils/regex_util';
 
 /** Body of the sign-in request; keys in the order they are sent. Nothing is trimmed. */
 export function buildLoginBody(

@@ -1,0 +1,161 @@
+import { VTProgressHUD } from '../../components/vt_progress_hud';
+import { VTToast } from '../../components/vt_toast';
+import { ApiUrl } from '../../http/api_url';
+import { HttpUtil } from '../../http/http_util';
+import { Params } from '../../http/params';
+import { OrganizationManager } from '../../manager/organization_manager';
+import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
+import type { SceneParamsModel } from '../../models/scene_params_model';
+import {
+  AreaType,
+  type ControlActionType,
+  type ControlStatusType,
+} from '../../page/mainPage/set_scene_params_tool';
+import { TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
+import { BaseViewModel } from '../base_view_model';
+import { loadSceneTemplates } from './scene_templates';
+import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
+
+/** Delay from the page opening to reading the templates. */
+export const SCENE_ADD_LOAD_DELAY_MS = 500;
+/** How long a new area scene waits for its gateway's confirmation. */
+export const SCENE_ADD_TIMEOUT_MS = 10_000;
+
+export const NO_SCENE_DATA_TEXT = '暂无场景数据';
+
+export interface SceneAddOptions {
+  type: AreaType;
+  areaId?: string;
+  callback?: (type: AreaType, areaId?: string) => void;
+  /** Closes the page with a result when it is still the top page. */
+  close: (result: boolean) => void;
+}
+
+/** "新建场景": a scene from one of the edition's templates, its four values adjusted, then created. */
+export class SceneAddViewModel extends BaseViewModel {
+  readonly values = new SceneValues();
+  templates: SceneParamsModel[] = [];
+  chosen: SceneParamsModel | undefined;
+  /** The area scene waiting for its confirmation; the page keeps its own time-out for it. */
+  trxModel: TrxModel | undefined;
+
+  constructor(private readonly options: SceneAddOptions) {
+    super();
+  }
+
+  load(): void {
+    this.later(SCENE_ADD_LOAD_DELAY_MS, () => this.readTemplates());
+  }
+
+  private readTemplates(): void {
+    loadSceneTemplates().then(
+      (templates) => {
+        if (this.isClosed) return;
+        this.templates = templates;
+        this.chosen = templates[0];
+        if (this.chosen) this.chosen.selected = true;
+        this.setDefault();
+        this.notifyListeners();
+      },
+      // A missing or broken file leaves the page on its defaults; the name row then says so.
+      () => {},
+    );
+  }
+
+  /** Copies the chosen template's halves into the page when it has both. */
+  private setDefault(): void {
+    const template = this.chosen;
+    if (!template?.on || !template.off) return;
+    this.values.copyFrom(template.on, template.off);
+  }
+
+  /** Whether the template sheet can open; says so when there is nothing to choose from. */
+  canChooseTemplate(): boolean {
+    if (this.templates.length > 0) return true;
+    VTToast.show(NO_SCENE_DATA_TEXT);
+    return false;
+  }
+
+  /** The template confirmed in the sheet replaces the page's values. */
+  chooseTemplate(template: SceneParamsModel | undefined): void {
+    if (!template) return;
+    this.chosen = template;
+    this.setDefault();
+    this.notifyListeners();
+  }
+
+  setStatus(status: ControlStatusType): void {
+    this.values.status = status;
+    this.notifyListeners();
+  }
+
+  step(param: SceneParam, action: ControlActionType): void {
+    this.values.step(param, action, TEMPLATE_GRIDS);
+    this.notifyListeners();
+  }
+
+  slide(param: SceneParam, position: number): void {
+    this.values.slide(param, position);
+    this.notifyListeners();
+  }
+
+  commitData(): void {
+    const organizationId = new OrganizationManager().selected?.id;
+    const template = this.chosen;
+    if (!organizationId || !template?.on || !template.off) return;
+    this.values.writeInto(template.on, template.off);
+    const isArea = this.options.type === AreaType.AREA;
+    VTProgressHUD.showLoading();
+    new HttpUtil().post(
+      isArea ? ApiUrl.scenes() : ApiUrl.mainControl(),
+      (res) => {
+        if (this.isClosed) return;
+        if (!isArea) {
+          this.popCallBack();
+          return;
+        }
+        this.awaitConfirmation(res.data);
+      },
+      {
+        params: isArea
+          ? Params.setAreaScnen(this.options.areaId, template)
+          : Params.setControlParams(organizationId, template),
+        errorCallBack: (_code, message) => {
+          if (this.isClosed) return;
+          VTProgressHUD.dismiss();
+          VTToast.show(message);
+        },
+      },
+    );
+  }
+
+  private awaitConfirmation(answer: unknown): void {
+    const trx = (answer as { trx?: unknown } | null)?.trx;
+    const trxModel = new TrxModel(typeof trx === 'string' ? trx : undefined);
+    this.trxModel = trxModel;
+    this.later(SCENE_ADD_TIMEOUT_MS, () => {
+      if (trxModel.isHandled) return;
+      trxModel.isHandled = true;
+      VTProgressHUD.dismiss();
+      VTToast.show(TRX_TIMEOUT_TEXT);
+    });
+  }
+
+  /** The push handler: the confirmation of the new area scene closes the page. */
+  onPush(event: JPushReceiveMessageModel): void {
+    // `confirm` closes the indicator.
+    if (!TrxUtil.confirm(this.trxModel, event, () => !this.isClosed)) return;
+    this.finish();
+  }
+
+  private popCallBack(): void {
+    VTProgressHUD.dismiss();
+    this.finish();
+  }
+
+  private finish(): void {
+    const { type, areaId, callback, close } = this.options;
+    close(true);
+    callback?.(type, areaId);
+  }
+}
