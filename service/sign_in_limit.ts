@@ -12,7 +12,7 @@ export interface SignInGuard {
   /** Takes a slot of the request's account and address; 429 with Retry-After when none is left. */
   begin(request: FastifyRequest, account: string): Promise<void>;
   /** Gives the slots back: only failures count. */
-  succeeded(request: FastifyRequest, account: string): Promise<void>;
+  succeeded(request: FastifyRequest): Promise<void>;
 }
 
 const tooManySignIns = (seconds: number) =>

@@ -44,7 +44,7 @@ export async function authRoutes(app: FastifyInstance, { db, signInGuard }: Serv
       );
       if (!account || !matches) throw badRequest(WRONG_CREDENTIALS);
       if (account.is_active !== 1) throw badRequest('该账号已停用');
-      await signInGuard.succeeded(request, accountKey);
+      await signInGuard.succeeded(request);
 
       const token = newToken();
       const now = new Date();
