@@ -20,10 +20,12 @@ import { authRoutes } from './routes/auth';
 import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import {
   DEFAULT_CONFIRM_DELAY_MS,
   DEFAULT_DEMO_PASSWORD,
@@ -182,6 +184,8 @@ async function serve(
         gatewayRoutes,
         electricRoutes,
         sceneGroupRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
       ]) {
         await routes(api, context);
       }

@@ -225,3 +225,66 @@ export function electricJson(row: CurtainMotorRow) {
     percent: row.percent,
   };
 }
+
+export interface LightSensorRow {
+  id: string;
+  gateway_id: string;
+  organization_id: string;
+  name: string | null;
+  mac: string | null;
+  surplus_electricity: number | null;
+  online: number | null;
+  lux: number | null;
+  last_seen: string | null;
+  created_time: string;
+}
+
+/** A light sensor; "online" stays null when the gateway has not said. */
+export function lightSensorJson(row: LightSensorRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    mac: row.mac,
+    surplus_electricity: row.surplus_electricity,
+    online: flag(row.online),
+    lux: row.lux,
+    last_seen: row.last_seen,
+    created_time: row.created_time,
+    gateway: row.gateway_id,
+    organization: row.organization_id,
+  };
+}
+
+export interface ScheduleTaskRow {
+  id: string;
+  area_id: string;
+  scene_id: string | null;
+  no: number;
+  on_hour: number;
+  on_min: number;
+  off_hour: number;
+  off_min: number;
+  repetition_rule: string;
+  type: number;
+  created_time: string;
+}
+
+/**
+ * A schedule task; "area" and "scene" are ids unless their records are given as expanded (null
+ * for a task whose scene has gone).
+ */
+export function scheduleTaskJson(
+  row: ScheduleTaskRow,
+  expanded: { area?: AreaRow | null; scene?: SceneRow | null } = {},
+) {
+  return {
+    id: row.id,
+    no: row.no,
+    area: expanded.area !== undefined ? expanded.area && areaJson(expanded.area) : row.area_id,
+    scene: expanded.scene !== undefined ? expanded.scene && sceneJson(expanded.scene) : row.scene_id,
+    on_time: { hour: row.on_hour, min: row.on_min },
+    off_time: { hour: row.off_hour, min: row.off_min },
+    repetition_rule: JSON.parse(row.repetition_rule) as number[],
+    type: row.type,
+  };
+}

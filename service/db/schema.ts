@@ -7,8 +7,10 @@ import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
 
+import scheduleTasks from './migrations/005_schedule_tasks';
+
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams];
+const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, scheduleTasks];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

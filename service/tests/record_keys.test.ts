@@ -3,10 +3,12 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Results } from '../../src/models/area_model';
+import { AreaTimerModel, OnTime } from '../../src/models/area_timer_model';
 import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { VTGatewayModel } from '../../src/models/gateway_model';
 import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
 import { GroupItemParamModel } from '../../src/models/group_item_param_model';
+import { LightSenseModel } from '../../src/models/light_sense_model';
 import { LoginModel, User } from '../../src/models/login_model';
 import { OrganizationItemModel } from '../../src/models/organization_model';
 import type { RecordTable } from '../../src/models/record';
@@ -69,6 +71,17 @@ describe('list answers', () => {
       path: () => `lighting/electric/?gateway=${demo.gateway.id}`,
       element: ElectricItemModel.table,
     },
+    {
+      name: 'schedule tasks',
+      path: () => `lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`,
+      element: AreaTimerModel.table,
+    },
+    {
+      name: 'free light sensors',
+      path: () =>
+        `lighting/light_sensor/get_available?organization=${demo.store.id}&gateway=${demo.gateway.id}&page=1&page_size=10`,
+      element: LightSenseModel.table,
+    },
   ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
     const answer = await t.api(path(), { token });
     expect(answer.status).toBe(200);
@@ -93,6 +106,18 @@ describe('record answers', () => {
     expect(sorted(area.gateway)).toEqual(keysOf(VTGatewayModel.table));
     for (const scene of area.scene_set as Json[])
       expect(sorted(scene)).toEqual(keysOf(VTSceneItemModel.table));
+  });
+
+  it('a schedule task: its expanded area and scene in the list, its time records, ids in the detail', async () => {
+    const list = (await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token }))
+      .body;
+    const task = list.results[0];
+    expect(sorted(task.area)).toEqual(keysOf(VTAreaItemModel.table, ['scene_set']));
+    expect(sorted(task.scene)).toEqual(keysOf(VTSceneItemModel.table));
+    expect(sorted(task.on_time)).toEqual(keysOf(OnTime.table));
+    const detail = (await t.api(`lighting/schedule_area/${task.id}/`, { token })).body;
+    expect(sorted(detail)).toEqual(keysOf(AreaTimerModel.detailTable));
+    expect(typeof detail.area).toBe('string');
   });
 
   it('an area scene expanded by "area": the short area record and the attribute sets', async () => {

@@ -250,6 +250,11 @@ export class HttpClient {
     params: ParamMap | undefined,
     errorCallback: ErrorCallBack | undefined,
   ): Promise<void> {
+    // The same time-outs as the main client: a PATCH that never answers must not keep the page
+    // waiting behind its progress indicator.
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    let timer = setTimeout(cancel, HttpSettings.connectTimeoutMs);
     try {
       const headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
       const token = SaveDataTool.token;
@@ -258,11 +263,18 @@ export class HttpClient {
         method: 'PATCH',
         headers,
         body: JSON.stringify(params ?? {}),
+        signal: controller.signal,
       }).catch(() => {
-        throw new Error(NO_ANSWER_MESSAGE);
+        throw new Error(controller.signal.aborted ? CONNECT_TIMEOUT_MESSAGE : NO_ANSWER_MESSAGE);
       });
+      clearTimeout(timer);
+      timer = setTimeout(cancel, HttpSettings.receiveTimeoutMs);
+      const bytes = await response.arrayBuffer().catch(() => {
+        throw new Error(controller.signal.aborted ? RECEIVE_TIMEOUT_MESSAGE : NO_ANSWER_MESSAGE);
+      });
+      clearTimeout(timer);
       const status = response.status;
-      const body = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const body = decodeBody(bytes, response.headers.get('content-type'));
       if (body === '') {
         print(`返回参数: ${body} ${body.length}`);
         if (status >= 200 && status <= 299) callBack?.(undefined);
@@ -284,6 +296,8 @@ export class HttpClient {
     } catch (error) {
       print(`${maskText(errorText(error))} ${maskText(url)}`);
       this._handError(errorCallback, HttpErrorCode.patchFailed, errorText(error), undefined, url);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -3,9 +3,17 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
+import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
 
-export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedCurtainMotors, seedSceneGroups];
+export const DEMO_TOP_UPS: DemoTopUp[] = [
+  seedStoreWithoutGateways,
+  seedCurtainMotors,
+  seedSceneGroups,
+  seedLightSensors,
+  seedScheduleTasks,
+];

@@ -53,10 +53,12 @@ export function HomePage() {
     return () => clearTimeout(timer);
   }, [provider]);
 
+  const buildPages = (...indexes: number[]) =>
+    setVisited((seen) => (indexes.every((i) => seen.has(i)) ? seen : new Set([...seen, ...indexes])));
   const showTab = (index: number) => {
     homeModel.value = index;
     setTabIndex(index);
-    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+    buildPages(index);
   };
   const onTabTapped = (index: number) => {
     showTab(index);
@@ -71,7 +73,10 @@ export function HomePage() {
   const onPageScrolled = () => {
     const view = pager.current;
     if (!view || !followPages.current || view.clientWidth === 0) return;
-    const index = Math.round(view.scrollLeft / view.clientWidth);
+    // A swipe that has started towards a page not yet built builds it, so it shows under the finger.
+    const position = view.scrollLeft / view.clientWidth;
+    buildPages(Math.floor(position), Math.ceil(position));
+    const index = Math.round(position);
     if (index !== tabIndex && Math.abs(view.scrollLeft - index * view.clientWidth) < 2) showTab(index);
   };
 
