@@ -83,7 +83,7 @@ describe('a start that cannot succeed', () => {
     expect((error as Error).message).toContain(path.join(blocker, 'data'));
   });
 
-  it('on a port in use names the port, and keeps the database closed', async () => {
+  it('on a port in use names the port', async () => {
     const taken = net.createServer();
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const { port } = taken.address() as net.AddressInfo;
