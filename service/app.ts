@@ -13,6 +13,7 @@ import { type Db, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
 import { clientErrorHandler, installErrorHandler, StartUpError } from './errors';
 import { GatewaySimulator } from './gateway/gateway_simulator';
+import { type LanGatewaySettings, LanGateways } from './gateway/lan_gateways';
 import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
@@ -23,6 +24,7 @@ import { groupRoutes } from './routes/groups';
 import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { provisioningRoutes } from './routes/provisioning';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
 import { scheduleRoutes } from './routes/schedules';
@@ -52,6 +54,8 @@ export interface ServiceOptions {
   signInLimit?: SignInLimit;
   registrationTtlMs?: number;
   switches?: Partial<ServiceSwitches>;
+  /** The stock gateways' UDP responders on loopback; none when not given. */
+  lanGateways?: LanGatewaySettings | null;
   /** The built app to serve at "/"; none serves the API only. */
   distDir?: string | null;
   logger?: boolean;
@@ -63,6 +67,8 @@ export interface RunningService {
   close(): Promise<void>;
   app: FastifyInstance;
   db: Db;
+  /** The simulated gateways on the LAN, when started. */
+  lanGateways: LanGateways | null;
 }
 
 const HASHED_ASSET = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp)$/;
@@ -186,6 +192,7 @@ async function serve(
         sceneGroupRoutes,
         scheduleRoutes,
         lightSensingRoutes,
+        provisioningRoutes,
       ]) {
         await routes(api, context);
       }
@@ -218,11 +225,20 @@ async function serve(
   }
   // Every kind of write is defined now: carry out what a previous run answered and left pending.
   gateways.resume();
+  let lanGateways: LanGateways | null = null;
+  if (options.lanGateways) {
+    lanGateways = new LanGateways(db, options.lanGateways, (message, error) =>
+      app.log.error({ err: error }, message),
+    );
+    await lanGateways.start();
+  }
   return {
     url: address.replace('[::1]', 'localhost'),
     app,
     db,
+    lanGateways,
     async close() {
+      lanGateways?.stop();
       gateways.stop();
       await app.close();
       db.close();

@@ -43,6 +43,8 @@ export interface ServiceSettings {
   corsOrigins: string[];
   signInLimit: SignInLimit;
   registrationTtlMs: number;
+  /** UDP port of the simulated stock gateways on 127.0.0.2 and up. */
+  lanGatewayPort: number;
   switches: ServiceSwitches;
 }
 
@@ -103,6 +105,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       windowMs: whole(env, 'LIGHTING_SIGN_IN_WINDOW_MS', DEFAULT_SIGN_IN_LIMIT.windowMs, 1),
     },
     registrationTtlMs: whole(env, 'LIGHTING_REGISTRATION_TTL_MS', DEFAULT_REGISTRATION_TTL_MS, 1),
+    lanGatewayPort: whole(env, 'LIGHTING_LAN_GATEWAY_PORT', 9860),
     switches: {
       noPush: flag(env, 'LIGHTING_NO_PUSH'),
       wrongTrx: flag(env, 'LIGHTING_WRONG_TRX'),

@@ -6,11 +6,11 @@ import base from './migrations/001_base';
 import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
-
 import scheduleTasks from './migrations/005_schedule_tasks';
+import gatewayStock from './migrations/006_gateway_stock';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, scheduleTasks];
+const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, scheduleTasks, gatewayStock];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

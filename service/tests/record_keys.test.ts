@@ -14,6 +14,7 @@ import { OrganizationItemModel } from '../../src/models/organization_model';
 import type { RecordTable } from '../../src/models/record';
 import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTSceneItemParam } from '../../src/models/scene_item_param_model';
+import { GatewayLinkToNet } from '../../src/models/udp_result_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { DEMO, demoStore, startService, type TestService } from '../test_support/service_fixture';
@@ -189,5 +190,15 @@ describe('record answers', () => {
     });
     expect(sorted(answer.body)).toEqual(keysOf(LoginModel.table));
     expect(sorted(answer.body.user)).toEqual(keysOf(User.table));
+  });
+
+  it.each(['check', 'network'])('each gateway of the %s answer of LAN provisioning', async (path) => {
+    const answer = await t.api(`lighting/gateway/${path}/`, {
+      method: 'POST',
+      body: { mac_list: ['VTNOTINSTOCK0001'], organization: demo.store.id },
+      token,
+    });
+    expect(answer.status).toBe(200);
+    expect(sorted(answer.body[0])).toEqual(keysOf(GatewayLinkToNet.table));
   });
 });

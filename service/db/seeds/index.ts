@@ -3,6 +3,7 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedGatewayStock } from './gateway_stock';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
@@ -16,4 +17,5 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedSceneGroups,
   seedLightSensors,
   seedScheduleTasks,
+  seedGatewayStock,
 ];
