@@ -18,7 +18,9 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceManagementRoutes } from './routes/device_management';
 import { electricRoutes } from './routes/electric';
+import { firmwareRoutes } from './routes/firmware';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { lightSensingRoutes } from './routes/light_sensing';
@@ -31,6 +33,7 @@ import { scheduleRoutes } from './routes/schedules';
 import {
   DEFAULT_CONFIRM_DELAY_MS,
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_UPGRADE_TIME_MS,
   NO_SWITCHES,
   readSettings,
   type ServiceSwitches,
@@ -47,6 +50,8 @@ export interface ServiceOptions {
   /** Directory of the database file, or ':memory:'. */
   dataDir?: string;
   confirmDelayMs?: number;
+  /** How long a simulated firmware upgrade takes. */
+  upgradeTimeMs?: number;
   latencyMs?: number;
   demoUser?: string;
   demoPassword?: string;
@@ -161,7 +166,13 @@ async function serve(
     log: (message, error) => app.log.error({ err: error }, message),
   });
   const guard = await signInGuard(app, options.signInLimit ?? defaults.signInLimit);
-  const context: ServiceContext = { db, gateways, push, signInGuard: guard };
+  const context: ServiceContext = {
+    db,
+    gateways,
+    push,
+    signInGuard: guard,
+    upgradeTimeMs: options.upgradeTimeMs ?? DEFAULT_UPGRADE_TIME_MS,
+  };
 
   await app.register(cors, {
     origin: options.corsOrigins ?? defaults.corsOrigins,
@@ -193,6 +204,8 @@ async function serve(
         scheduleRoutes,
         lightSensingRoutes,
         provisioningRoutes,
+        deviceManagementRoutes,
+        firmwareRoutes,
       ]) {
         await routes(api, context);
       }
@@ -206,6 +219,8 @@ async function serve(
       root: path.resolve(distDir),
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip copies at their best levels; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',

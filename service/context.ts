@@ -1,5 +1,5 @@
-// What every route module is given: the database, the simulated gateways, the push channel and
-// the limit of failed sign-ins.
+// What every route module is given: the database, the simulated gateways, the push channel, the
+// limit of failed sign-ins and how long a simulated firmware upgrade takes.
 
 import type { Db } from './db/database';
 import type { GatewaySimulator } from './gateway/gateway_simulator';
@@ -11,6 +11,7 @@ export interface ServiceContext {
   gateways: GatewaySimulator;
   push: PushHub;
   signInGuard: SignInGuard;
+  upgradeTimeMs: number;
 }
 
 /** The signed-in user of a request. */

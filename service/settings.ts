@@ -4,6 +4,8 @@
 import { StartUpError } from './errors';
 
 export const DEFAULT_CONFIRM_DELAY_MS = 800;
+/** How long a simulated gateway takes to upgrade its firmware. */
+export const DEFAULT_UPGRADE_TIME_MS = 5000;
 
 /** Failed sign-ins allowed per account, and per client address, within one window. */
 export interface SignInLimit {
@@ -35,6 +37,7 @@ export interface ServiceSettings {
   /** Directory of the database file, or ':memory:' for a database that lives as long as the process. */
   dataDir: string;
   confirmDelayMs: number;
+  upgradeTimeMs: number;
   /** Extra wait before every API answer, to show progress indicators during development. */
   latencyMs: number;
   demoUser: string;
@@ -92,6 +95,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host: text(env, 'LIGHTING_HOST', '127.0.0.1'),
     dataDir: text(env, 'LIGHTING_DATA_DIR', './data'),
     confirmDelayMs: whole(env, 'LIGHTING_CONFIRM_DELAY_MS', DEFAULT_CONFIRM_DELAY_MS),
+    upgradeTimeMs: whole(env, 'LIGHTING_UPGRADE_TIME_MS', DEFAULT_UPGRADE_TIME_MS),
     latencyMs: whole(env, 'LIGHTING_LATENCY_MS', 0),
     demoUser: text(env, 'LIGHTING_DEMO_USER', 'demo'),
     demoPassword: text(env, 'LIGHTING_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),

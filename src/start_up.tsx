@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { MyApp, RootProviders } from './app';
 import { VTCommitButton } from './components/vt_commit_button';
+import { chooseFirstScreen } from './first_screen';
 import { APP_LOCALE, AppLocalizationDelegate } from './generated/l10n';
 import { Api } from './http/api';
 import { VTUICommon } from './kit/vt_ui_common';
 import { App, AppConfigManager, AppConfigUtil } from './manager/app_config_manager';
+import { preloadMainPage } from './page/main/main_page_entry';
 import { BuildSettings } from './platform/env';
 import { PlatformIdentity } from './platform/platform_identity';
 import { installPushChannel, pushChannelUrl } from './platform/push_channel';
@@ -29,8 +31,12 @@ export async function realRunApp(root: Root): Promise<void> {
     await SaveDataTool.initSharedPreferences();
     AppConfigManager.currentApp = App.EDU;
     await AppLocalizationDelegate.load(APP_LOCALE);
+    // Going straight to the shell: its script is on its way already, so the first frame waits for
+    // it rather than drawing a spinner first.
+    if (chooseFirstScreen(SaveDataTool.getToken(), SaveDataTool.isAutoLogin()) === 'main')
+      await preloadMainPage();
   } catch (error) {
-    VTLog.e(`启动失败: ${error instanceof Error ? error.message : String(error)}`);
+    VTLog.error(`启动失败: ${error instanceof Error ? error.message : String(error)}`);
     root.render(<StartUpFailure onRetry={() => void realRunApp(root)} />);
     return;
   }

@@ -8,9 +8,18 @@ import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
 import scheduleTasks from './migrations/005_schedule_tasks';
 import gatewayStock from './migrations/006_gateway_stock';
+import firmware from './migrations/007_firmware';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, scheduleTasks, gatewayStock];
+const MIGRATIONS: string[] = [
+  base,
+  pendingWrites,
+  devices,
+  sceneGroupParams,
+  scheduleTasks,
+  gatewayStock,
+  firmware,
+];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

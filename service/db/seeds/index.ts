@@ -3,6 +3,8 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDevices } from './devices';
+import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
 import { seedLightSensors } from './light_sensors';
 import { seedSceneGroups } from './scene_groups';
@@ -18,4 +20,6 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedLightSensors,
   seedScheduleTasks,
   seedGatewayStock,
+  seedDevices,
+  seedFirmware,
 ];

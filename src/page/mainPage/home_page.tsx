@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { showModalBottomSheet } from '../../components/pickers/bottom_sheet';
 import { VTStringPicker } from '../../components/pickers/vt_string_picker';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
@@ -48,7 +48,8 @@ export function HomePage() {
     <LedgerTabPage key="ledger" />,
   ]);
 
-  useEffect(() => {
+  // The wait starts when the screen is committed, not after the frames that follow it.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => loadStores(provider), HOME_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [provider]);
