@@ -8,12 +8,30 @@ const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 /** What shows nothing: white space, control characters (NUL...) and format characters (zero-width...). */
 const INVISIBLE = /[\s\p{Cc}\p{Cf}]/gu;
 
+/** The texts of a refused name, as a path's screen shows them. */
+export interface NameTexts {
+  max: number;
+  empty: string;
+  tooLong: string;
+  malformed: string;
+}
+
+/** The trimmed name, or 400 with the path's own text. */
+export function checkName(value: string, texts: NameTexts): string {
+  if (LONE_SURROGATE.test(value)) throw badRequest(texts.malformed);
+  const name = value.trim();
+  if (name.replace(INVISIBLE, '') === '') throw badRequest(texts.empty);
+  // Counted in UTF-16 code units, as the app counts while the name is typed.
+  if (name.length > texts.max) throw badRequest(texts.tooLong);
+  return name;
+}
+
 /** The trimmed name, or 400 with a Chinese detail naming `what` (e.g. "区域名称"). */
 export function readName(value: string, max: number, what: string): string {
-  if (LONE_SURROGATE.test(value)) throw badRequest(`${what}包含无效字符`);
-  const name = value.trim();
-  if (name.replace(INVISIBLE, '') === '') throw badRequest(`${what}不能为空`);
-  // Counted in UTF-16 code units, as the app counts while the name is typed.
-  if (name.length > max) throw badRequest(`名称长度不能超过${max}`);
-  return name;
+  return checkName(value, {
+    max,
+    empty: `${what}不能为空`,
+    tooLong: `名称长度不能超过${max}`,
+    malformed: `${what}包含无效字符`,
+  });
 }

@@ -53,7 +53,30 @@ const namePaths = [
     method: 'POST',
     body: (name: string) => ({ name, organization: demo.store.id, ...attributes }),
   },
+  { path: () => `lighting/gateway/${demo.gateway.id}/`, method: 'PATCH', body: (name: string) => ({ name }) },
+  { path: () => `lighting/lamp/${firstId('lamps')}/`, method: 'PATCH', body: (name: string) => ({ name }) },
+  {
+    path: () => `lighting/group/${firstId('lamp_groups', 'AND no > 0')}/`,
+    method: 'PATCH',
+    body: (name: string) => ({ name }),
+  },
+  {
+    path: () => 'lighting/group/',
+    method: 'POST',
+    body: (name: string) => ({ name, gateway: demo.gateway.id }),
+  },
 ];
+
+/** The first row of a table on the demo store's first gateway. */
+function firstId(table: 'lamps' | 'lamp_groups', where = ''): string {
+  return (
+    t.db
+      .prepare(`SELECT id FROM ${table} WHERE gateway_id = ? ${where} ORDER BY rowid`)
+      .get(demo.gateway.id) as {
+      id: string;
+    }
+  ).id;
+}
 const badNames = [
   { name: '灯\ud800', detail: /包含无效字符/ },
   { name: '\u0000\u0000', detail: /不能为空/ },
@@ -63,7 +86,12 @@ const badNames = [
 const cases = namePaths.flatMap((route) => badNames.map((bad) => ({ ...route, ...bad })));
 
 const snapshot = () => ({
-  names: t.db.prepare('SELECT name FROM areas UNION ALL SELECT name FROM scenes').all(),
+  names: t.db
+    .prepare(
+      `SELECT name FROM areas UNION ALL SELECT name FROM scenes UNION ALL SELECT name FROM gateways
+       UNION ALL SELECT name FROM lamps UNION ALL SELECT name FROM lamp_groups`,
+    )
+    .all(),
   pending: t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get(),
 });
 
