@@ -18,6 +18,7 @@ import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
 import { electricRoutes } from './routes/electric';
 import { firmwareRoutes } from './routes/firmware';
@@ -206,6 +207,7 @@ async function serve(
         provisioningRoutes,
         deviceManagementRoutes,
         firmwareRoutes,
+        deviceBindingRoutes,
       ]) {
         await routes(api, context);
       }

@@ -3,6 +3,7 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
 import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
@@ -22,4 +23,5 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedGatewayStock,
   seedDevices,
   seedFirmware,
+  seedDeviceBindings,
 ];
