@@ -11,7 +11,7 @@ import { installAuth } from './auth';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
-import { installErrorHandler } from './errors';
+import { clientErrorHandler, installErrorHandler, StartUpError } from './errors';
 import { GatewaySimulator } from './gateway/gateway_simulator';
 import { type LanGatewaySettings, LanGateways } from './gateway/lan_gateways';
 import { pushChannel } from './push/push_channel';
@@ -34,11 +34,14 @@ import { sceneRoutes } from './routes/scenes';
 import { scheduleRoutes } from './routes/schedules';
 import {
   DEFAULT_CONFIRM_DELAY_MS,
+  DEFAULT_DEMO_PASSWORD,
   DEFAULT_UPGRADE_TIME_MS,
   NO_SWITCHES,
   readSettings,
   type ServiceSwitches,
+  type SignInLimit,
 } from './settings';
+import { signInGuard } from './sign_in_limit';
 
 /** Largest request body accepted. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -55,6 +58,8 @@ export interface ServiceOptions {
   demoUser?: string;
   demoPassword?: string;
   corsOrigins?: string[];
+  signInLimit?: SignInLimit;
+  registrationTtlMs?: number;
   switches?: Partial<ServiceSwitches>;
   /** The stock gateways' UDP responders on loopback; none when not given. */
   lanGateways?: LanGatewaySettings | null;
@@ -96,16 +101,50 @@ function jsonBody(
   }
 }
 
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+const LISTEN_ERRORS: Record<string, (host: string, port: number) => string> = {
+  EADDRINUSE: (host, port) =>
+    `端口 ${port} 已被占用（${host}），请关闭占用它的程序或用 LIGHTING_PORT 换一个端口`,
+  EACCES: (host, port) => `无权监听端口 ${port}（${host}），请用 LIGHTING_PORT 换一个端口`,
+  EADDRNOTAVAIL: (host, port) => `地址 ${host} 在本机不可用，无法监听端口 ${port}`,
+};
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export async function buildService(options: ServiceOptions = {}): Promise<RunningService> {
   const defaults = readSettings({});
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? 0;
+  const demoPassword = options.demoPassword ?? defaults.demoPassword;
+  if (!isLoopbackHost(host) && demoPassword === DEFAULT_DEMO_PASSWORD) {
+    throw new StartUpError(
+      `监听地址 ${host} 可被其他设备访问，不能使用默认演示密码：请用 LIGHTING_DEMO_PASSWORD 设置演示密码`,
+    );
+  }
   const db = openDatabase(options.dataDir ?? ':memory:');
+  try {
+    return await serve(db, { ...options, host, port, demoPassword }, defaults);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function serve(
+  db: Db,
+  options: ServiceOptions & { host: string; port: number; demoPassword: string },
+  defaults: ReturnType<typeof readSettings>,
+): Promise<RunningService> {
   await seedDemoData(db, {
     username: options.demoUser ?? defaults.demoUser,
-    password: options.demoPassword ?? defaults.demoPassword,
+    password: options.demoPassword,
   });
 
   const app = Fastify({
@@ -115,22 +154,25 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply.status(400).send({ detail: '请求的地址格式不正确' }),
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+    clientErrorHandler,
   });
   installErrorHandler(app);
   // The app's client marks JSON bodies in different ways; every body is read as JSON.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, jsonBody);
 
-  const push = new PushHub(db);
+  const push = new PushHub(db, options.registrationTtlMs ?? defaults.registrationTtlMs);
   const gateways = new GatewaySimulator(db, push, {
     confirmDelayMs: options.confirmDelayMs ?? DEFAULT_CONFIRM_DELAY_MS,
     switches: { ...NO_SWITCHES, ...options.switches },
     log: (message, error) => app.log.error({ err: error }, message),
   });
+  const guard = await signInGuard(app, options.signInLimit ?? defaults.signInLimit);
   const context: ServiceContext = {
     db,
     gateways,
     push,
+    signInGuard: guard,
     upgradeTimeMs: options.upgradeTimeMs ?? DEFAULT_UPGRADE_TIME_MS,
   };
 
@@ -192,7 +234,14 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
     });
   }
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port, host: options.host });
+  } catch (error) {
+    await app.close();
+    const explain = LISTEN_ERRORS[(error as { code?: string }).code ?? ''];
+    throw explain ? new StartUpError(explain(options.host, options.port)) : error;
+  }
   // Every kind of write is defined now: carry out what a previous run answered and left pending.
   gateways.resume();
   let lanGateways: LanGateways | null = null;

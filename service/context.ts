@@ -1,14 +1,16 @@
-// What every route module is given: the database, the simulated gateways, the push channel and how
-// long a simulated firmware upgrade takes.
+// What every route module is given: the database, the simulated gateways, the push channel, the
+// limit of failed sign-ins and how long a simulated firmware upgrade takes.
 
 import type { Db } from './db/database';
 import type { GatewaySimulator } from './gateway/gateway_simulator';
 import type { PushHub } from './push/push_hub';
+import type { SignInGuard } from './sign_in_limit';
 
 export interface ServiceContext {
   db: Db;
   gateways: GatewaySimulator;
   push: PushHub;
+  signInGuard: SignInGuard;
   upgradeTimeMs: number;
 }
 

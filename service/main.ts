@@ -1,23 +1,38 @@
 // Starts the local lighting service with the settings of the environment, serving the built app.
+// A start that cannot succeed ends with one line saying why and a non-zero exit; SIGTERM and
+// SIGINT stop taking requests and keep every answered write for the next start.
 
 import path from 'node:path';
 import { buildService } from './app';
-import { readSettings } from './settings';
+import { StartUpError } from './errors';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
-// A password set by the environment is not echoed; the shipped default is, so a first run can sign in.
-const DEFAULT_DEMO_PASSWORD = readSettings({}).demoPassword;
+async function start() {
+  try {
+    const settings = readSettings();
+    const service = await buildService({
+      ...settings,
+      distDir: path.resolve(import.meta.dirname, '..', 'dist'),
+      lanGateways: { port: settings.lanGatewayPort },
+      logger: true,
+    });
+    return { settings, service };
+  } catch (error) {
+    // What the service could tell is said as it is; anything else by its message, without a stack.
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(
+      `凡特照明本地服务无法启动：${error instanceof StartUpError ? reason : `意外错误：${reason}`}`,
+    );
+    process.exit(1);
+  }
+}
 
-const settings = readSettings();
-const service = await buildService({
-  ...settings,
-  distDir: path.resolve(import.meta.dirname, '..', 'dist'),
-  lanGateways: { port: settings.lanGatewayPort },
-  logger: true,
-});
+const { settings, service } = await start();
 
 const on = Object.entries(settings.switches)
   .filter(([, value]) => value)
   .map(([name]) => name);
+// A password set by the environment is not echoed; the shipped default is, so a first run can sign in.
 console.log(`
 凡特照明本地服务已启动
   应用地址:  ${service.url}/
@@ -32,6 +47,14 @@ console.log(`
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    service.close().finally(() => process.exit(0));
+    service.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(
+          `凡特照明本地服务关闭时出错：${error instanceof Error ? error.message : String(error)}`,
+        );
+        process.exit(1);
+      },
+    );
   });
 }

@@ -1,9 +1,24 @@
 // Service settings, read from environment variables. Every value has a default suited to a local
 // development run; tests and the e2e walks pass their own values to buildService directly.
 
+import { StartUpError } from './errors';
+
 export const DEFAULT_CONFIRM_DELAY_MS = 800;
 /** How long a simulated gateway takes to upgrade its firmware. */
 export const DEFAULT_UPGRADE_TIME_MS = 5000;
+
+/** Failed sign-ins allowed per account, and per client address, within one window. */
+export interface SignInLimit {
+  perAccount: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { perAccount: 5, perAddress: 20, windowMs: 10 * 60_000 };
+/** A push registration id that no sign-in took within this time is forgotten. */
+export const DEFAULT_REGISTRATION_TTL_MS = 24 * 60 * 60_000;
+/** The demo password of a fresh install; refused on an address other machines can reach. */
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export interface ServiceSwitches {
   /** The gateway confirms nothing: a write is applied but no push is sent. */
@@ -29,6 +44,8 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins of the phone builds and the dev server that may call the API from another origin. */
   corsOrigins: string[];
+  signInLimit: SignInLimit;
+  registrationTtlMs: number;
   /** UDP port of the simulated stock gateways on 127.0.0.2 and up. */
   lanGatewayPort: number;
   switches: ServiceSwitches;
@@ -57,12 +74,12 @@ function text(env: Env, name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function whole(env: Env, name: string, fallback: number): number {
+function whole(env: Env, name: string, fallback: number, min = 0): number {
   const value = env[name];
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) {
-    throw new Error(`${name} must be a whole number of at least 0, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < min) {
+    throw new StartUpError(`${name} 须为不小于 ${min} 的整数，当前为“${value}”`);
   }
   return parsed;
 }
@@ -81,11 +98,17 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     upgradeTimeMs: whole(env, 'LIGHTING_UPGRADE_TIME_MS', DEFAULT_UPGRADE_TIME_MS),
     latencyMs: whole(env, 'LIGHTING_LATENCY_MS', 0),
     demoUser: text(env, 'LIGHTING_DEMO_USER', 'demo'),
-    demoPassword: text(env, 'LIGHTING_DEMO_PASSWORD', 'demo1234'),
+    demoPassword: text(env, 'LIGHTING_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
     corsOrigins: text(env, 'LIGHTING_CORS_ORIGINS', DEFAULT_CORS_ORIGINS.join(','))
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    signInLimit: {
+      perAccount: whole(env, 'LIGHTING_SIGN_IN_ATTEMPTS', DEFAULT_SIGN_IN_LIMIT.perAccount, 1),
+      perAddress: whole(env, 'LIGHTING_SIGN_IN_ADDRESS_ATTEMPTS', DEFAULT_SIGN_IN_LIMIT.perAddress, 1),
+      windowMs: whole(env, 'LIGHTING_SIGN_IN_WINDOW_MS', DEFAULT_SIGN_IN_LIMIT.windowMs, 1),
+    },
+    registrationTtlMs: whole(env, 'LIGHTING_REGISTRATION_TTL_MS', DEFAULT_REGISTRATION_TTL_MS, 1),
     lanGatewayPort: whole(env, 'LIGHTING_LAN_GATEWAY_PORT', 9860),
     switches: {
       noPush: flag(env, 'LIGHTING_NO_PUSH'),

@@ -12,6 +12,7 @@ export interface DemoAccount {
 }
 
 export const UNGROUPED_GROUP_NO = -1;
+const DEMO_PHONE = '13800138000';
 
 const STORES = ['南京西路店', '徐家汇店', '陆家嘴店'];
 const GATEWAY_AREAS = [
@@ -135,11 +136,20 @@ function seedStore(
   });
 }
 
+/** The demo account: the one of that name, else one whose name differs only in case (renamed). */
+function findDemoUser(db: Db, username: string) {
+  const select = (where: string) =>
+    db
+      .prepare(`SELECT id, username, password_hash FROM users WHERE ${where} ORDER BY rowid LIMIT 1`)
+      .get(username) as { id: string; username: string; password_hash: string } | undefined;
+  return select('username = ?') ?? select('username = ? COLLATE NOCASE');
+}
+
 async function ensureDemoUser(db: Db, account: DemoAccount): Promise<void> {
-  const existing = db
-    .prepare('SELECT id, password_hash FROM users WHERE username = ?')
-    .get(account.username) as { id: string; password_hash: string } | undefined;
+  const existing = findDemoUser(db, account.username);
   if (existing) {
+    if (existing.username !== account.username)
+      db.prepare('UPDATE users SET username = ? WHERE id = ?').run(account.username, existing.id);
     if (!(await verifyPassword(account.password, existing.password_hash))) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
         await hashPassword(account.password),
@@ -148,6 +158,9 @@ async function ensureDemoUser(db: Db, account: DemoAccount): Promise<void> {
     }
     return;
   }
+  const email = `${account.username}@example.com`.toLowerCase();
+  const taken = (column: 'email' | 'phone', value: string) =>
+    db.prepare(`SELECT 1 FROM users WHERE ${column} = ?`).get(value) !== undefined;
   const company = db
     .prepare('SELECT company_id, id FROM organizations WHERE parent_id IS NULL ORDER BY position LIMIT 1')
     .get() as {
@@ -162,8 +175,8 @@ async function ensureDemoUser(db: Db, account: DemoAccount): Promise<void> {
     company.company_id,
     company.id,
     account.username,
-    `${account.username}@example.com`.toLowerCase(),
-    db.prepare('SELECT 1 FROM users WHERE phone = ?').get('13800138000') ? null : '13800138000',
+    taken('email', email) ? null : email,
+    taken('phone', DEMO_PHONE) ? null : DEMO_PHONE,
     '演示用户',
     await hashPassword(account.password),
     isoTime(),

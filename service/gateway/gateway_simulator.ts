@@ -11,7 +11,11 @@
 //   made (its record has gone, or what it needs was taken meanwhile), it answers false: nothing is
 //   written and nothing is confirmed, so the app says "操作已超时" rather than a false success.
 // - A write is confirmed by push exactly once, after its change was committed. Writes still pending
-//   when the service starts are carried out then (at once when they are due).
+//   when the service starts are carried out then (at once when they are due); a device that is
+//   reconnecting meanwhile still gets the confirmation (see PushHub's held messages).
+// - A stop that is asked for (SIGTERM, SIGINT) lands between writes. A kill can land between one
+//   write's push and the removal of its row: that write alone is confirmed again after the next
+//   start, which the app ignores (it takes a trx once).
 
 import type { Db } from '../db/database';
 import { type PushHub, trxMessage } from '../push/push_hub';

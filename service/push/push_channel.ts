@@ -11,7 +11,20 @@ export const PUSH_CHANNEL_PATH = '/api/push/ws';
 const MAX_FRAME_BYTES = 1024;
 
 export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<void> {
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: MAX_FRAME_BYTES },
+    // A frame that breaks the protocol (too large, not valid text...) ends the connection with one
+    // warning; anything else is a fault of ours and is logged with its cause.
+    errorHandler: (error: Error & { code?: string }, socket, request) => {
+      socket.terminate();
+      if (error.code?.startsWith('WS_ERR_'))
+        request.log.warn(
+          { code: error.code, reason: error.message },
+          'push channel closed after a bad frame',
+        );
+      else request.log.error({ err: error }, 'push channel failed');
+    },
+  });
   app.route<{ Querystring: { registration_id?: string } }>({
     method: 'GET',
     url: PUSH_CHANNEL_PATH,

@@ -25,10 +25,29 @@ export interface PushConnection {
 
 const REGISTRATION_ID = /^[0-9a-f]{32}$/;
 
+/**
+ * A message is kept this long for the user's devices that were not connected when it was sent
+ * (a drop, or the service's own restart); the app stops waiting for a confirmation after 10 s.
+ */
+export const HELD_MESSAGE_MS = 10_000;
+
+interface HeldMessage {
+  userId: string;
+  payload: PushPayload;
+  until: number;
+  /** Registration ids that have it. */
+  deliveredTo: Set<string>;
+}
+
 export class PushHub {
   private readonly connections = new Map<string, Set<PushConnection>>();
+  private held: HeldMessage[] = [];
 
-  constructor(private readonly db: Db) {}
+  /** `registrationTtlMs`: an id that no sign-in took within this time is forgotten. */
+  constructor(
+    private readonly db: Db,
+    private readonly registrationTtlMs = Number.POSITIVE_INFINITY,
+  ) {}
 
   /** Registers a connection, keeping the id it had before a drop when the service issued it. */
   connect(connection: PushConnection, previousId?: string): string {
@@ -40,6 +59,7 @@ export class PushHub {
     }
     set.add(connection);
     this.sendTo(connection, { type: 'registration', registration_id: id });
+    this.deliverHeld(id, connection);
     return id;
   }
 
@@ -58,14 +78,40 @@ export class PushHub {
           WHERE user_id = ? AND revoked = 0 AND expiry > ? AND device_token IS NOT NULL`,
       )
       .all(userId, isoTime()) as { device_token: string }[];
+    const message: HeldMessage = {
+      userId,
+      payload,
+      until: Date.now() + HELD_MESSAGE_MS,
+      deliveredTo: new Set(),
+    };
     let delivered = 0;
     for (const { device_token } of rows) {
       for (const connection of this.connections.get(device_token) ?? []) {
         this.sendTo(connection, { type: 'message', payload });
+        message.deliveredTo.add(device_token);
         delivered++;
       }
     }
+    this.held = this.held.filter((held) => held.until > Date.now());
+    if (message.deliveredTo.size < rows.length) this.held.push(message);
     return delivered;
+  }
+
+  /** Sends a device that (re)connects what its user was sent meanwhile. */
+  private deliverHeld(id: string, connection: PushConnection): void {
+    const now = Date.now();
+    this.held = this.held.filter((message) => message.until > now);
+    const owner = this.db
+      .prepare(
+        'SELECT user_id FROM auth_tokens WHERE device_token = ? AND revoked = 0 AND expiry > ? LIMIT 1',
+      )
+      .get(id, isoTime()) as { user_id: string } | undefined;
+    if (!owner) return;
+    for (const message of this.held) {
+      if (message.userId !== owner.user_id || message.deliveredTo.has(id)) continue;
+      this.sendTo(connection, { type: 'message', payload: message.payload });
+      message.deliveredTo.add(id);
+    }
   }
 
   private sendTo(connection: PushConnection, message: ChannelMessage): void {
@@ -81,7 +127,24 @@ export class PushHub {
     return this.db.prepare('SELECT 1 FROM push_registrations WHERE id = ?').get(id) !== undefined;
   }
 
+  /** Forgets the ids issued before the time-to-live that no sign-in took and no device holds. */
+  forgetUnused(now = Date.now()): number {
+    if (!Number.isFinite(this.registrationTtlMs)) return 0;
+    const cutoff = isoTime(new Date(now - this.registrationTtlMs));
+    const held = [...this.connections.keys()];
+    return this.db
+      .prepare(
+        `DELETE FROM push_registrations
+          WHERE created_time < ?
+            AND id NOT IN (SELECT device_token FROM auth_tokens WHERE device_token IS NOT NULL)
+            AND id NOT IN (SELECT value FROM json_each(?))`,
+      )
+      .run(cutoff, JSON.stringify(held)).changes;
+  }
+
   private issue(): string {
+    // Every device that connects without an id adds one: the unused ones go first.
+    this.forgetUnused();
     const id = newRegistrationId();
     this.db.prepare('INSERT INTO push_registrations (id, created_time) VALUES (?, ?)').run(id, isoTime());
     return id;

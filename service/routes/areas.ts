@@ -6,6 +6,7 @@ import { findArea, requireArea, requireGateway, requireOrganization } from '../a
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
+import { readName } from '../names';
 import { type AreaRow, areaJson, type GatewayRow, type SceneRow } from '../records';
 import { isoTime, newId } from '../security';
 import {
@@ -19,7 +20,6 @@ import {
   areaRenameBody,
 } from './area_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
-import { readName } from './scene_attributes';
 
 /** An area record, expanded by the names of the "expand" query ("gateway", "scene_set", "~all"). */
 export function expandedArea(db: Db, area: AreaRow, expand: string | undefined) {

@@ -28,19 +28,23 @@ function clientAddress(request: FastifyRequest): string {
   return request.ip ?? '';
 }
 
-export async function authRoutes(app: FastifyInstance, { db }: ServiceContext): Promise<void> {
+export async function authRoutes(app: FastifyInstance, { db, signInGuard }: ServiceContext): Promise<void> {
   app.post<{ Body: LoginBody }>(
     '/identity/auth/login/',
     { config: { public: true }, schema: { body: loginBody } },
     async (request) => {
       const body = request.body;
       const account = findAccount(db, body);
+      // Attempts count against the account they reach, however it was named.
+      const accountKey = account?.id ?? body.username;
+      await signInGuard.begin(request, accountKey);
       const matches = await verifyPassword(
         body.password,
         account?.password_hash ?? (await hashForUnknownAccount()),
       );
       if (!account || !matches) throw badRequest(WRONG_CREDENTIALS);
       if (account.is_active !== 1) throw badRequest('该账号已停用');
+      await signInGuard.succeeded(request);
 
       const token = newToken();
       const now = new Date();

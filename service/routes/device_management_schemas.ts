@@ -1,6 +1,6 @@
 // Request schemas of device management, and the one name rule of its renames.
 
-import { badRequest } from '../errors';
+import { checkName } from '../names';
 
 export const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 export const idParams = { type: 'object', required: ['id'], properties: { id } } as const;
@@ -58,12 +58,9 @@ export const DEVICE_NAME: NameRule = { empty: '名称不能为空', tooLong: '�
 export const GROUP_NAME: NameRule = { empty: '灯组名不能为空', tooLong: '灯组名长度不能超过10' };
 const MAX_NAME_LENGTH = 10;
 
-/** The name trimmed at both ends; 400 when it is then empty or longer than 10 UTF-16 units. */
+/** The name trimmed at both ends; 400 when it is then blank, malformed or longer than 10 UTF-16 units. */
 export function checkedName(typed: string, rule: NameRule): string {
-  const name = typed.trim();
-  if (name.length === 0) throw badRequest(rule.empty);
-  if (name.length > MAX_NAME_LENGTH) throw badRequest(rule.tooLong);
-  return name;
+  return checkName(typed, { ...rule, max: MAX_NAME_LENGTH, malformed: '名称包含无效字符' });
 }
 
 export const BRIGHTNESS_RANGE = { min: 0, max: 100, detail: '亮度应在0到100之间' };

@@ -22,10 +22,13 @@ export interface PagingQuery {
   page_size?: string;
 }
 
+/** The same address with another page, relative to the host: the client's Host header is not trusted. */
 function pageLink(request: FastifyRequest, page: number): string {
-  const url = new URL(request.url, `${request.protocol}://${request.host}`);
-  url.searchParams.set('page', String(page));
-  return url.toString();
+  const at = request.url.indexOf('?');
+  const path = at < 0 ? request.url : request.url.slice(0, at);
+  const params = new URLSearchParams(at < 0 ? '' : request.url.slice(at + 1));
+  params.set('page', String(page));
+  return `${path}?${params.toString()}`;
 }
 
 /** Answers one page of a list: `fetch` reads `limit` rows from `offset`. */

@@ -70,11 +70,3 @@ export function curtainRemark(on: AttributeSet, off: AttributeSet): string {
     off_electric_list: off.electric_list ?? [],
   });
 }
-
-/** Text (at least one character after trimming, at most `max`) or 400. */
-export function readName(value: string, max: number, what: string): string {
-  const name = value.trim();
-  if (name === '') throw badRequest(`${what}不能为空`);
-  if (name.length > max) throw badRequest(`名称长度不能超过${max}`);
-  return name;
-}

@@ -1,7 +1,8 @@
 // What a create or an edit of a scene stores, shared by area scenes and main-control scenes.
 
+import { readName } from '../names';
 import type { SceneRow } from '../records';
-import { type AttributeSet, curtainRemark, readAttributeSet, readName } from './scene_attributes';
+import { type AttributeSet, curtainRemark, readAttributeSet } from './scene_attributes';
 import { SCENE_NAME_MAX, type SceneWriteBody } from './scene_schemas';
 
 export interface SceneValues {

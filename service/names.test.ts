@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { HttpError } from './errors';
+import { readName } from './names';
+
+const refusal = (value: string) => {
+  try {
+    readName(value, 10, '区域名称');
+  } catch (error) {
+    return error instanceof HttpError ? [error.statusCode, error.detail] : error;
+  }
+  return undefined;
+};
+
+describe('a name', () => {
+  it.each([
+    ['  前台  ', '前台'],
+    ['前台\u200b大厅', '前台\u200b大厅'],
+    ['灯😀', '灯😀'],
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+  ])('"%s" is kept as "%s"', (value, kept) => {
+    expect(readName(value, 10, '区域名称')).toBe(kept);
+  });
+
+  it.each([
+    ['', '区域名称不能为空'],
+    [' \t\n ', '区域名称不能为空'],
+    ['\u0000\u0000', '区域名称不能为空'],
+    ['\u200b\u200c\u200d\ufeff', '区域名称不能为空'],
+    [' \u2060\u0000 ', '区域名称不能为空'],
+    ['灯\ud800', '区域名称包含无效字符'],
+    ['\udc00灯', '区域名称包含无效字符'],
+    ['\ud83d', '区域名称包含无效字符'],
+    ['一二三四五六七八九十一', '名称长度不能超过10'],
+  ])('%j is refused with "%s"', (value, detail) => {
+    expect(refusal(value)).toEqual([400, detail]);
+  });
+});

@@ -1,0 +1,166 @@
+// Requests that a client cannot be trusted with: names that show nothing or are not well-formed
+// text, a made-up Host header, and requests too broken to route. Each gets a 4xx with a Chinese
+// "detail", nothing is written, and the service keeps serving.
+
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoStore, startService, type TestService } from '../test_support/service_fixture';
+
+let t: TestService;
+let token: string;
+let demo: ReturnType<typeof demoStore>;
+beforeAll(async () => {
+  t = await startService();
+  token = await t.signIn();
+  demo = demoStore(t.db);
+});
+afterAll(() => t.close());
+
+const attributes = {
+  on_attribute: { brightness: 50, color_temperature: 4000, gradient_time: 1 },
+  off_attribute: { brightness: 0, color_temperature: 4000, gradient_time: 1 },
+};
+
+/** Every path that takes a name, and how to count what it stores. */
+const namePaths = [
+  {
+    path: () => `lighting/area/${demo.area.id}/`,
+    method: 'PATCH',
+    body: (name: string) => ({ name }),
+  },
+  {
+    path: () => 'lighting/area/',
+    method: 'POST',
+    body: (name: string) => ({ name, organization: demo.store.id, gateway: demo.gateway.id }),
+  },
+  {
+    path: () => `lighting/scene/${demo.scene.id}/`,
+    method: 'PATCH',
+    body: (name: string) => ({ name }),
+  },
+  {
+    path: () => 'lighting/scene/',
+    method: 'POST',
+    body: (name: string) => ({ name, area: demo.area.id, ...attributes }),
+  },
+  {
+    path: () => `lighting/main_control/${demo.mainControl.id}/`,
+    method: 'PATCH',
+    body: (name: string) => ({ name }),
+  },
+  {
+    path: () => 'lighting/main_control/',
+    method: 'POST',
+    body: (name: string) => ({ name, organization: demo.store.id, ...attributes }),
+  },
+  { path: () => `lighting/gateway/${demo.gateway.id}/`, method: 'PATCH', body: (name: string) => ({ name }) },
+  { path: () => `lighting/lamp/${firstId('lamps')}/`, method: 'PATCH', body: (name: string) => ({ name }) },
+  {
+    path: () => `lighting/group/${firstId('lamp_groups', 'AND no > 0')}/`,
+    method: 'PATCH',
+    body: (name: string) => ({ name }),
+  },
+  {
+    path: () => 'lighting/group/',
+    method: 'POST',
+    body: (name: string) => ({ name, gateway: demo.gateway.id }),
+  },
+];
+
+/** The first row of a table on the demo store's first gateway. */
+function firstId(table: 'lamps' | 'lamp_groups', where = ''): string {
+  return (
+    t.db
+      .prepare(`SELECT id FROM ${table} WHERE gateway_id = ? ${where} ORDER BY rowid`)
+      .get(demo.gateway.id) as {
+      id: string;
+    }
+  ).id;
+}
+const badNames = [
+  { name: '灯\ud800', detail: /包含无效字符/ },
+  { name: '\u0000\u0000', detail: /不能为空/ },
+  { name: '\u200b\u200d\ufeff', detail: /不能为空/ },
+  { name: '   ', detail: /不能为空/ },
+];
+const cases = namePaths.flatMap((route) => badNames.map((bad) => ({ ...route, ...bad })));
+
+const snapshot = () => ({
+  names: t.db
+    .prepare(
+      `SELECT name FROM areas UNION ALL SELECT name FROM scenes UNION ALL SELECT name FROM gateways
+       UNION ALL SELECT name FROM lamps UNION ALL SELECT name FROM lamp_groups`,
+    )
+    .all(),
+  pending: t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get(),
+});
+
+describe('a name', () => {
+  it.each(cases)(
+    '$method $name on $path is refused and nothing is written',
+    async ({ path, method, body, name, detail }) => {
+      const before = snapshot();
+      const answer = await t.api(path(), { method, body: body(name), token });
+      expect(answer.status).toBe(400);
+      expect(answer.body.detail).toMatch(detail);
+      expect(snapshot()).toEqual(before);
+    },
+  );
+});
+
+describe('a Host header', () => {
+  it.each(['[', 'a b', '%zz', 'example.com:99999', '::1', 'evil.example'])(
+    '"%s" does not change the page links and never answers 500',
+    async (host) => {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
+        let text = '';
+        socket.on('data', (chunk) => {
+          text += String(chunk);
+        });
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+        socket.write(
+          `GET /api/lighting/area/?organization=${demo.store.id}&page_size=1 HTTP/1.1\r\nHost: ${host}\r\n` +
+            `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
+        );
+      });
+      const status = Number(answer.split(' ')[1]);
+      expect(status).not.toBe(500);
+      if (status === 200) {
+        const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+        expect(body.next).toBe(`/api/lighting/area/?organization=${demo.store.id}&page_size=1&page=2`);
+        expect(body.next).not.toContain(host);
+      } else {
+        expect(status).toBe(400);
+      }
+    },
+  );
+});
+
+describe('a request too broken to route', () => {
+  it.each([
+    {
+      what: 'a 20 kB query',
+      request: `GET /api/lighting/area/?q=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: a\r\n\r\n`,
+      status: 431,
+    },
+    { what: 'a garbage request line', request: 'HELLO THERE\r\n\r\n', status: 400 },
+    { what: 'a header without a colon', request: 'GET / HTTP/1.1\r\nHost a\r\n\r\n', status: 400 },
+  ])('$what is answered $status with a detail, and the connection is closed', async ({ request, status }) => {
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += String(chunk);
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+      socket.write(request);
+    });
+    expect(Number(answer.split(' ')[1])).toBe(status);
+    expect(answer).toMatch(/connection: close/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).detail).toMatch(/[\u4e00-\u9fff]/);
+    expect((await t.api('organization/organization/', { token })).status).toBe(200);
+  });
+});
