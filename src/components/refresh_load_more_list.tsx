@@ -1,0 +1,191 @@
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { VTColor } from '../resource/vt_color';
+import { VantrelHeader } from './vantrel_header';
+import './refresh_load_more_list.css';
+
+/** How far (after damping) the list must be pulled up past its end before a release loads more. */
+export const LOAD_MORE_TRIGGER_PX = 50;
+/** Height of the footer of dots. */
+export const LOAD_MORE_FOOTER_EXTENT = 60;
+/** A pull-up moves the list by this share of the finger's way. */
+export const LOAD_MORE_DAMPING = 0.5;
+/** The dots stay this long after the load-more handler has settled. */
+export const LOAD_MORE_COMPLETE_MS = 300;
+
+/** The footer's state, also shown as its `data-state`. */
+export type LoadMoreFooterState = 'idle' | 'pulling' | 'loading' | 'ended';
+
+export interface RefreshLoadMoreListProps {
+  /** Pull-down past the header: the refresh header stays until a returned promise settles. */
+  onRefresh: () => unknown;
+  /**
+   * Pull-up past the end, released beyond the trigger: the dots pulse until a returned promise
+   * settles (a handler that returns at once ends its load-more at once). Without it there is no
+   * pull-up at all.
+   */
+  onLoadMore?: () => unknown;
+  /** The list has reached its end: the footer shows nothing and a pull-up loads nothing. */
+  noMore?: boolean;
+  /** Shown in place of the rows while given (give it its height); pulling down still refreshes. */
+  empty?: ReactNode;
+  /** Whether a pull-up on the empty view loads more (true unless set false). */
+  loadMoreWhenEmpty?: boolean;
+  /** ARGB of the refresh header and the footer; white unless given. */
+  background?: number;
+  children?: ReactNode;
+}
+
+/**
+ * A scrolling list with the app's pull-down refresh (`VantrelHeader`) and a load-more footer of
+ * pulsing red dots that loads only when the user pulls up past the end and lets go, never by merely
+ * scrolling to the end. It fills its parent's height.
+ *
+ *   <RefreshLoadMoreList
+ *     onRefresh={() => model.refresh()}
+ *     onLoadMore={() => model.loadMore()}
+ *     noMore={model.noMore}
+ *     empty={model.rows.length === 0 ? <EmptyListWidget ... /> : undefined}
+ *   >
+ *     {rows}
+ *   </RefreshLoadMoreList>
+ */
+export function RefreshLoadMoreList({
+  onRefresh,
+  onLoadMore,
+  noMore = false,
+  empty,
+  loadMoreWhenEmpty = true,
+  background = VTColor.white,
+  children,
+}: RefreshLoadMoreListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullStart = useRef<number | undefined>(undefined);
+  const mounted = useRef(true);
+  const [pull, setPull] = useState(0);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Bring the dots into view while they pulse.
+    const element = scroller.current;
+    if (loading && element) element.scrollTop = element.scrollHeight;
+  }, [loading]);
+
+  const canLoad =
+    onLoadMore !== undefined && !noMore && !loading && (empty === undefined || loadMoreWhenEmpty);
+
+  const startLoad = () => {
+    setLoading(true);
+    let result: unknown;
+    try {
+      result = onLoadMore?.();
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    Promise.resolve(result)
+      .catch(() => {})
+      .then(() => {
+        setTimeout(() => {
+          if (mounted.current) setLoading(false);
+        }, LOAD_MORE_COMPLETE_MS);
+      });
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    pullStart.current = canLoad && atEnd(scroller.current) ? event.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const start = pullStart.current;
+    const y = event.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    setPull(Math.max(0, (start - y) * LOAD_MORE_DAMPING));
+  };
+  const onTouchEnd = () => {
+    if (pullStart.current === undefined) return;
+    pullStart.current = undefined;
+    const armed = pull >= LOAD_MORE_TRIGGER_PX;
+    setPull(0);
+    if (armed && canLoad) startLoad();
+  };
+
+  const footerState: LoadMoreFooterState = loading
+    ? 'loading'
+    : pull > 0
+      ? 'pulling'
+      : noMore
+        ? 'ended'
+        : 'idle';
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="refresh-load-more-list"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <VantrelHeader onRefresh={onRefresh} background={background}>
+        <div
+          style={{
+            transform: pull > 0 ? `translateY(${-Math.min(pull, LOAD_MORE_FOOTER_EXTENT)}px)` : undefined,
+          }}
+        >
+          {empty ?? children}
+          {onLoadMore !== undefined && <LoadMoreFooter state={footerState} background={background} />}
+        </div>
+      </VantrelHeader>
+    </div>
+  );
+}
+
+/** Whether the list is scrolled to its end (a list shorter than its box always is). */
+function atEnd(element: HTMLElement | null): boolean {
+  if (!element) return false;
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/** The footer: takes room only while loading; while pulled its dots show below the end. */
+function LoadMoreFooter({ state, background }: { state: LoadMoreFooterState; background: number }) {
+  const showDots = state === 'loading' || state === 'pulling';
+  return (
+    <div
+      role="status"
+      aria-label="加载更多"
+      data-state={state}
+      style={{ position: 'relative', height: state === 'loading' ? LOAD_MORE_FOOTER_EXTENT : 0 }}
+    >
+      {showDots && (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: LOAD_MORE_FOOTER_EXTENT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            background: VTColor.css(background),
+          }}
+        >
+          {[0, 1, 2].map((dot) => (
+            <span
+              key={dot}
+              className="vt-load-more-dot"
+              style={{ width: 10, height: 10, borderRadius: 5, background: VTColor.css(VTColor.mainRed) }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
