@@ -15,6 +15,7 @@ import { installErrorHandler } from './errors';
 import { GatewaySimulator } from './gateway/gateway_simulator';
 import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
+import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { electricRoutes } from './routes/electric';
@@ -22,6 +23,7 @@ import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { powerRoutes } from './routes/power';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
@@ -136,6 +138,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         gatewayRoutes,
         electricRoutes,
         sceneGroupRoutes,
+        powerRoutes,
+        alarmRoutes,
       ]) {
         await routes(api, context);
       }

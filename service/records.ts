@@ -225,3 +225,76 @@ export function electricJson(row: CurtainMotorRow) {
     percent: row.percent,
   };
 }
+
+export interface LampRow {
+  id: string;
+  gateway_id: string;
+  organization_id: string;
+  group_id: string | null;
+  name: string | null;
+  type_code: string;
+  reported_model: string | null;
+  reported_release: string | null;
+  online: number;
+  brightness: number;
+  color_temperature: number;
+  on_off: number;
+  created_time: string;
+  last_seen: string | null;
+  factory_name: string | null;
+  work_time: number | null;
+  power: number | null;
+}
+
+/** One lamp in detail; its id is its MAC address. */
+export function lampInfoJson(row: LampRow) {
+  return {
+    id: row.id,
+    attribute: {
+      brightness: row.brightness,
+      color_temperature: row.color_temperature,
+      on_off: row.on_off,
+      power: row.power === null ? null : Math.round(row.power),
+      factory_name: row.factory_name,
+      device_lqi: null,
+      device_rssi: null,
+      coor_rssi: null,
+      device_ave_retry: null,
+    },
+    name: row.name,
+    mac: row.id,
+    type_code: row.type_code,
+    reported_model: row.reported_model,
+    reported_release: row.reported_release,
+    last_seen: row.last_seen,
+    created_time: row.created_time,
+    online: row.online !== 0,
+    gateway: row.gateway_id,
+    organization: row.organization_id,
+    group: row.group_id,
+    work_time: row.work_time ?? 0,
+  };
+}
+
+export interface LampAlarmRow {
+  id: string;
+  lamp_id: string;
+  alarm_code: string;
+  is_repaired: number | null;
+  repaired_time: string | null;
+  remark: string | null;
+  created_time: string;
+}
+
+/** A lamp alarm with its lamp expanded; "is_repaired" stays null while nobody has looked at it. */
+export function lampAlarmJson(row: LampAlarmRow, lamp: LampRow) {
+  return {
+    id: row.id,
+    alarm_code: row.alarm_code,
+    is_repaired: row.is_repaired === null ? null : row.is_repaired !== 0,
+    repaired_time: row.repaired_time,
+    remark: row.remark,
+    created_time: row.created_time,
+    lamp: lampInfoJson(lamp),
+  };
+}

@@ -6,9 +6,10 @@ import base from './migrations/001_base';
 import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
+import powerAlarms from './migrations/005_power_alarms';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams];
+const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, powerAlarms];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

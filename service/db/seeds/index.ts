@@ -3,9 +3,15 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedPowerAlarms } from './power_alarms';
 import { seedSceneGroups } from './scene_groups';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
 
-export const DEMO_TOP_UPS: DemoTopUp[] = [seedStoreWithoutGateways, seedCurtainMotors, seedSceneGroups];
+export const DEMO_TOP_UPS: DemoTopUp[] = [
+  seedStoreWithoutGateways,
+  seedCurtainMotors,
+  seedSceneGroups,
+  seedPowerAlarms,
+];
