@@ -20,8 +20,6 @@ const listQuery = {
 
 type ListQuery = PagingQuery & { lamp__organization: string; expand?: string };
 
-type AlarmWithLamp = LampAlarmRow & { lamp: LampRow };
-
 function lampOf(db: Db, lampId: string): LampRow {
   return db.prepare('SELECT * FROM lamps WHERE id = ?').get(lampId) as LampRow;
 }
