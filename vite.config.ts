@@ -1,13 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { preloadShellWhenSignedIn } from './preload_shell.ts';
+import { precompress } from './vite_plugins/precompress.ts';
+import { preloadShellWhenSignedIn } from './vite_plugins/preload_shell.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx')],
+  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx'), precompress()],
   base: './',
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // Pictures are files of their own, fetched when drawn, not text inside the entry script.
+    assetsInlineLimit: (file) => (/\.(svg|png|gif|jpe?g)$/.test(file) ? false : undefined),
   },
   server: {
     host: '127.0.0.1',
@@ -28,7 +31,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'lan_bridge/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
         },

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings } from '../service/settings';
+import { installFloorAssets } from './floor_pages';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -39,6 +40,7 @@ export async function startBenchEnv(floorPages: Record<string, string>): Promise
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-bench-'));
   const staticDir = path.join(root, 'static');
   fs.cpSync(path.resolve(import.meta.dirname, '..', 'dist'), staticDir, { recursive: true });
+  installFloorAssets(staticDir);
   for (const [name, html] of Object.entries(floorPages)) fs.writeFileSync(path.join(staticDir, name), html);
   const settings = readSettings({});
   const service = await buildService({ port: 0, dataDir: path.join(root, 'db'), distDir: staticDir });
@@ -123,9 +125,38 @@ export function signedInStorage(env: BenchEnv, token: string): Record<string, st
 }
 
 export function median(values: number[]): number {
+  return quantile(values, 0.5);
+}
+
+/** The value below which `q` of the values lie, interpolated between neighbours. */
+export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+/** A median with its spread: the middle half of the runs lies between `p25` and `p75`. */
+export function spreadOf(values: number[]): { median: number; p25: number; p75: number } {
+  const round = (value: number) => Math.round(value);
+  return {
+    median: round(median(values)),
+    p25: round(quantile(values, 0.25)),
+    p75: round(quantile(values, 0.75)),
+  };
+}
+
+/** "412 (398-430)": a median and the range of the middle half of the runs. */
+export function spreadText(values: number[]): string {
+  const { median, p25, p75 } = spreadOf(values);
+  return `${median} (${p25}-${p75})`;
+}
+
+/** The ratio of two medians, to two decimals. */
+export function ratioOf(values: number[], floors: number[]): number {
+  return Number((median(values) / median(floors)).toFixed(2));
 }
 
 /** One figure: a JSON line for machines, collected for the closing table. */

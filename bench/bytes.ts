@@ -14,7 +14,7 @@ const KIB = 1024;
 const kib = (bytes: number) => Number((bytes / KIB).toFixed(1));
 
 export async function bytesFigures(
-  loginAssets: { url: string; encoded: number; raw: number }[],
+  loginAssets: { url: string; encoded: number; raw: number; encoding?: string }[],
   figures: Figure[],
 ): Promise<void> {
   const sent = loginAssets.reduce((sum, asset) => sum + asset.encoded, 0);
@@ -25,7 +25,9 @@ export async function bytesFigures(
     value: kib(sent),
     unit: 'KiB sent',
     rawKiB: kib(raw),
-    files: loginAssets.map((asset) => new URL(asset.url).pathname),
+    files: loginAssets.map(
+      (asset) => `${new URL(asset.url).pathname} ${asset.encoding ?? 'identity'} ${kib(asset.encoded)}`,
+    ),
   });
 
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-bundle-'));
@@ -61,9 +63,11 @@ export async function bytesFigures(
     files: assets.length,
   });
 
+  const owners = dependencyOwners();
   const byPackage = new Map<string, number>();
   for (const [source, bytes] of sources) {
-    const key = packageOf(source);
+    const found = packageOf(source);
+    const key = owners.get(found) ?? found;
     byPackage.set(key, (byPackage.get(key) ?? 0) + bytes);
   }
   const largest = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 10);
@@ -86,4 +90,36 @@ function packageOf(source: string): string {
     return parts.slice(0, Math.min(parts.length - 1, 3)).join('/') || source;
   }
   return source;
+}
+
+/**
+ * Maps every package the app's own dependencies pull in to the dependency that pulls it in (a
+ * library's own dependencies count as the library); one pulled in by several counts as "shared".
+ */
+function dependencyOwners(): Map<string, string> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const read = (name: string): Record<string, string> => {
+    const file = path.join(root, 'node_modules', name, 'package.json');
+    if (!fs.existsSync(file)) return {};
+    const json = JSON.parse(fs.readFileSync(file, 'utf8')) as { dependencies?: Record<string, string> };
+    return json.dependencies ?? {};
+  };
+  const direct = Object.keys(
+    (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { dependencies: object })
+      .dependencies,
+  );
+  const owners = new Map<string, string>();
+  for (const library of direct) {
+    const seen = new Set<string>([library]);
+    const queue = Object.keys(read(library));
+    while (queue.length > 0) {
+      const name = queue.shift()!;
+      if (seen.has(name) || direct.includes(name)) continue;
+      seen.add(name);
+      const owner = owners.get(name);
+      owners.set(name, owner === undefined || owner === library ? library : 'shared dependencies');
+      queue.push(...Object.keys(read(name)));
+    }
+  }
+  return owners;
 }

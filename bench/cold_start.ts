@@ -1,14 +1,24 @@
 // Cold start: navigation to the sign-in page ready for input, and, signed in, to the home screen
-// showing the current store's main-control scenes; each beside its floor, runs interleaved.
+// showing the current store's main-control scenes; each beside its two floors, runs interleaved.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BenchEnv, Figure } from './bench_env';
-import { demoToken, median, report, signedInStorage, throttledPage } from './bench_env';
-import { floorPage, type RecordedRequest } from './floor_pages';
-import { FLOOR_READY, homeReady, LOGIN_READY, readyAt, watchReady } from './readiness';
+import {
+  demoToken,
+  ratioOf,
+  report,
+  signedInStorage,
+  spreadOf,
+  spreadText,
+  throttledPage,
+} from './bench_env';
+import { type FloorKind, type FloorOptions, floorPage, type RecordedRequest } from './floor_pages';
+import { LOGIN_READY, readyAt, textDrawn, watchReady } from './readiness';
 
-export const COLD_START_RUNS = 7;
+export const COLD_START_RUNS = 11;
+/** The home screen waits this long before it chooses the store; its floor waits as long. */
+const HOME_START_DELAY_MS = 500;
 
 /** The main-control list has been answered (the probe run reads the scene names from it). */
 const MAIN_CONTROL_ANSWERED = `performance.getEntriesByType('resource').some((e) => /lighting\\/main_control\\/(\\?|$)/.test(e.name) && e.responseEnd > 0)`;
@@ -17,7 +27,7 @@ interface AppRun {
   ms: number;
   requests: RecordedRequest[];
   /** Script and style bytes that arrived before the page was ready, compressed and raw. */
-  assets: { url: string; type: string; encoded: number; raw: number }[];
+  assets: { url: string; type: string; encoded: number; raw: number; encoding?: string }[];
   mainControlNames: string[];
 }
 
@@ -41,10 +51,12 @@ async function runApp(env: BenchEnv, storage: Record<string, string>, ready: str
       | undefined;
     for (const scene of body?.results ?? []) if (scene.name) mainControlNames.push(scene.name);
   });
-  const types = new Map<string, { url: string; type: string }>();
+  const types = new Map<string, { url: string; type: string; encoding?: string }>();
   const assets: AppRun['assets'] = [];
   cdp.on('Network.responseReceived', (event) => {
-    types.set(event.requestId, { url: event.response.url, type: event.type });
+    const headers = event.response.headers;
+    const encoding = headers['content-encoding'] ?? headers['Content-Encoding'];
+    types.set(event.requestId, { url: event.response.url, type: event.type, encoding });
   });
   cdp.on('Network.loadingFinished', (event) => {
     const seen = types.get(event.requestId);
@@ -65,9 +77,9 @@ function rawSize(env: BenchEnv, url: string): number {
   return fs.existsSync(file) ? fs.statSync(file).size : 0;
 }
 
-async function runFloor(env: BenchEnv, name: string): Promise<number> {
+async function runFloor(env: BenchEnv, name: string, ready: string): Promise<number> {
   const { page, close } = await throttledPage(env);
-  await watchReady(page, FLOOR_READY);
+  await watchReady(page, ready);
   await page.goto(`${env.service.url}/${name}`);
   const ms = await readyAt(page);
   await close();
@@ -87,40 +99,54 @@ export async function coldStart(env: BenchEnv, figures: Figure[]): Promise<ColdS
   const homeProbe = await runApp(env, homeStorage, MAIN_CONTROL_ANSWERED);
   const firstScene = homeProbe.mainControlNames[0];
   if (!firstScene) throw new Error('the demo store has no main-control scene to wait for');
-  writeFloor(env, 'floor_login.html', floorPage('floor: sign-in', loginProbe.requests, true));
-  writeFloor(env, 'floor_home.html', floorPage('floor: home', homeProbe.requests, false));
-
-  const samples = {
-    login: [] as number[],
-    loginFloor: [] as number[],
-    home: [] as number[],
-    homeFloor: [] as number[],
-  };
-  let loginAssets = loginProbe.assets;
-  for (let run = 0; run < COLD_START_RUNS; run++) {
-    const login = await runApp(env, {}, LOGIN_READY);
-    samples.login.push(login.ms);
-    loginAssets = login.assets;
-    samples.loginFloor.push(await runFloor(env, 'floor_login.html'));
-    samples.home.push((await runApp(env, homeStorage, homeReady(firstScene))).ms);
-    samples.homeFloor.push(await runFloor(env, 'floor_home.html'));
+  const homeReady = textDrawn(firstScene);
+  const cases = [
+    {
+      name: 'sign-in page ready',
+      storage: {},
+      ready: LOGIN_READY,
+      floor: { title: 'floor: sign-in', requests: loginProbe.requests, withInput: true },
+      requests: loginProbe.requests,
+    },
+    {
+      name: 'home with main-control scenes',
+      storage: homeStorage,
+      ready: homeReady,
+      floor: { title: 'floor: home', requests: homeProbe.requests, startDelayMs: HOME_START_DELAY_MS },
+      requests: homeProbe.requests,
+    },
+  ].map((c, index) => ({ ...c, floorFile: (kind: FloorKind) => `floor_${index}_${kind}.html` }));
+  for (const c of cases) {
+    for (const kind of ['plain', 'react'] as const)
+      writeFloor(env, c.floorFile(kind), floorPage(kind, c.floor as FloorOptions));
   }
 
-  for (const [name, app, floor, requests] of [
-    ['sign-in page ready', samples.login, samples.loginFloor, loginProbe.requests],
-    ['home with main-control scenes', samples.home, samples.homeFloor, homeProbe.requests],
-  ] as const) {
-    const appMs = median(app);
-    const floorMs = median(floor);
+  const samples = cases.map(() => ({ app: [] as number[], plain: [] as number[], react: [] as number[] }));
+  let loginAssets = loginProbe.assets;
+  for (let run = 0; run < COLD_START_RUNS; run++) {
+    for (const [index, c] of cases.entries()) {
+      const app = await runApp(env, c.storage, c.ready);
+      samples[index].app.push(app.ms);
+      if (index === 0) loginAssets = app.assets;
+      samples[index].plain.push(await runFloor(env, c.floorFile('plain'), c.ready));
+      samples[index].react.push(await runFloor(env, c.floorFile('react'), c.ready));
+    }
+  }
+
+  for (const [index, c] of cases.entries()) {
+    const { app, plain, react } = samples[index];
     report(figures, {
       group: 'cold start',
-      name,
-      value: Math.round(appMs),
+      name: c.name,
+      value: spreadOf(app).median,
       unit: 'ms',
-      floorMs: Math.round(floorMs),
-      ratio: Number((appMs / floorMs).toFixed(2)),
+      spread: spreadText(app),
+      floorMs: spreadText(plain),
+      ratio: ratioOf(app, plain),
+      frameworkFloorMs: spreadText(react),
+      frameworkRatio: ratioOf(app, react),
       runs: app.length,
-      requests: requests.map((r) => `${r.method} ${new URL(r.url).pathname}`),
+      requests: c.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`),
     });
   }
   return { loginAssets };

@@ -1,5 +1,7 @@
-// Marks in the page the moment a condition first holds, checked every 10 ms, so that a figure is
-// read from the page's own clock (milliseconds since navigation started).
+// Marks in the page the moment a condition first holds, read from the page's own clock
+// (milliseconds since navigation started). The app and its floors use the same check: it runs when
+// the document changes (a MutationObserver, no polling that would take the page's main thread), and
+// each condition forces layout, so an element only counts once it is laid out.
 
 import type { Page } from 'playwright-core';
 
@@ -15,34 +17,39 @@ declare global {
  */
 export async function watchReady(page: Page, condition: string): Promise<void> {
   await page.addInitScript(`(() => {
-    const check = () => {
+    const holds = () => {
       try {
-        if (${condition}) {
-          window.__readyAt = performance.now();
-          return;
-        }
-      } catch {}
-      setTimeout(check, 10);
+        return ${condition};
+      } catch {
+        return false;
+      }
     };
-    setTimeout(check, 0);
+    const done = () => {
+      window.__readyAt = performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__readyAt === undefined && holds()) done();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`);
 }
 
 export async function readyAt(page: Page, timeoutMs = 60_000): Promise<number> {
   await page.waitForFunction(() => window.__readyAt !== undefined, undefined, {
     timeout: timeoutMs,
-    polling: 50,
+    polling: 250,
   });
   return page.evaluate(() => window.__readyAt!);
 }
 
-/** The sign-in page is ready for input: the account field is shown. */
-export const LOGIN_READY = `(() => { const input = document.querySelector('input[placeholder="请输入用户名"]'); return !!input && input.offsetParent !== null; })()`;
+/** The sign-in page is ready for input: the account field is laid out. */
+export const LOGIN_READY = `(() => { const input = document.querySelector('input[placeholder="请输入用户名"]'); return !!input && input.getBoundingClientRect().height > 0; })()`;
 
-/** The home screen shows the current store's main-control scenes: the first scene's name is drawn. */
-export function homeReady(sceneName: string): string {
-  return `document.body.textContent.includes(${JSON.stringify(sceneName)}) && !!document.querySelector('#root')`;
+/** A text node holding `text` is drawn: its element is laid out with a size. */
+export function textDrawn(text: string): string {
+  return `(() => {
+    const found = document.evaluate('//text()[contains(., ' + ${JSON.stringify(JSON.stringify(text))} + ')]', document.body ?? document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    return !!found && !!found.parentElement && found.parentElement.getBoundingClientRect().height > 0;
+  })()`;
 }
-
-/** A floor page is ready once its script says so. */
-export const FLOOR_READY = 'window.__floorDone === true';

@@ -22,15 +22,15 @@ try {
 console.log('');
 console.log('group        figure                                     value');
 for (const figure of figures) {
-  const extra =
-    figure.ratio !== undefined
-      ? `  (floor ${figure.floorMs} ms, ratio ${figure.ratio})`
-      : figure.gzipKiB !== undefined
-        ? `  (gzip ${figure.gzipKiB} KiB, brotli ${figure.brotliKiB} KiB)`
-        : figure.totalMs !== undefined
-          ? `  (total ${figure.totalMs} ms, service ${figure.serviceMs} ms)`
-          : figure.growthKiB !== undefined
-            ? `  (growth ${figure.growthKiB} KiB)`
-            : '';
-  console.log(`${figure.group.padEnd(12)} ${figure.name.padEnd(42)} ${figure.value} ${figure.unit}${extra}`);
+  const extras: string[] = [];
+  if (figure.spread !== undefined) extras.push(`median (middle half) ${figure.spread}`);
+  if (figure.ratio !== undefined) extras.push(`floor ${figure.floorMs} ms, ratio ${figure.ratio}`);
+  if (figure.frameworkRatio !== undefined)
+    extras.push(`React floor ${figure.frameworkFloorMs} ms, ratio ${figure.frameworkRatio}`);
+  if (figure.gzipKiB !== undefined) extras.push(`gzip ${figure.gzipKiB} KiB, brotli ${figure.brotliKiB} KiB`);
+  if (figure.totalMs !== undefined) extras.push(`total ${figure.totalMs} ms, service ${figure.serviceMs} ms`);
+  if (figure.slope !== undefined) extras.push(`slope ${figure.slope} per walk`);
+  if (figure.heapMiB !== undefined) extras.push(`heap MiB at walks ${figure.heapMiB}`);
+  const tail = extras.length > 0 ? `  (${extras.join('; ')})` : '';
+  console.log(`${figure.group.padEnd(12)} ${figure.name.padEnd(42)} ${figure.value} ${figure.unit}${tail}`);
 }

@@ -99,7 +99,10 @@ describe('energy and alarms', () => {
     const active = (await dayColumn.locator('.adm-picker-view-column-item-active').textContent()) ?? '';
     const target = texts[Math.max(0, texts.indexOf(active) - 2)];
     await items.filter({ hasText: new RegExp(`^${target}$`) }).click();
-    await dayColumn.locator('.adm-picker-view-column-item-active').filter({ hasText: new RegExp(`^${target}$`) }).waitFor();
+    await dayColumn
+      .locator('.adm-picker-view-column-item-active')
+      .filter({ hasText: new RegExp(`^${target}$`) })
+      .waitFor();
     await page.getByText('确定', { exact: true }).click();
     await page.waitForFunction(
       (old) => !document.querySelector('[data-testid="date-box"]')?.textContent?.startsWith(old),

@@ -19,6 +19,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_bridge/bridge';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
 
@@ -42,13 +43,24 @@ export interface E2EApp {
   /** Address of the app, e.g. "http://127.0.0.1:41234/". */
   url: string;
   service: RunningService;
+  /** The UDP relay of the browser build, when the walk asked for the LAN. */
+  bridge: RunningBridge | null;
   /** Makes every login token invalid, so that the app's next request is answered 401. */
   expireSessions(): void;
   close(): Promise<void>;
 }
 
+export interface StartOptions {
+  switches?: Partial<ServiceSwitches>;
+  /**
+   * The LAN of provisioning: the stock gateways answer on 127.0.0.2 and up at the gateway port, and
+   * lan_bridge runs in this process at the address the build uses, open to the app's origin only.
+   */
+  lan?: boolean;
+}
+
 /** Starts the service on a free loopback port with a fresh data directory, serving dist/. */
-export async function startApp(options: { switches?: Partial<ServiceSwitches> } = {}): Promise<E2EApp> {
+export async function startApp(options: StartOptions = {}): Promise<E2EApp> {
   if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error('dist/ is missing: run `npm run test:e2e`, which builds the app first');
   }
@@ -62,14 +74,18 @@ export async function startApp(options: { switches?: Partial<ServiceSwitches> } 
     demoUser: DEMO_ACCOUNT.username,
     demoPassword: DEMO_ACCOUNT.password,
     switches: options.switches,
+    lanGateways: options.lan ? { port: BRIDGE_DEFAULTS.gatewayPort } : null,
   });
+  const bridge = options.lan ? await startLanBridge({ allowedOrigins: [new URL(service.url).origin] }) : null;
   return {
     url: `${service.url}/`,
     service,
+    bridge,
     expireSessions() {
       service.db.prepare('DELETE FROM auth_tokens').run();
     },
     async close() {
+      await bridge?.close();
       await service.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -80,7 +96,7 @@ export async function startApp(options: { switches?: Partial<ServiceSwitches> } 
  * The service and the browser of the enclosing `describe`: started before its tests, stopped after
  * them. Read `app` and `browser` inside the tests, once they have started.
  */
-export function useE2E(options: { switches?: Partial<ServiceSwitches> } = {}): {
+export function useE2E(options: StartOptions = {}): {
   app: E2EApp;
   browser: Browser;
 } {
@@ -203,7 +219,7 @@ export async function fillSignIn(page: Page, options: SignInOptions = {}): Promi
 
 /** Waits for a centred or bottom toast with `text`. */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').filter({ hasText: text }).first().waitFor();
+  await page.locator('.vt-toast-main').filter({ hasText: text }).first().waitFor();
 }
 
 /** Page slides, fades and closing progress indicators still running. */

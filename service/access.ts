@@ -3,8 +3,9 @@
 
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
+import type { LampGroupRow, LampRow } from './device_records';
 import { forbidden, notFound } from './errors';
-import type { AreaRow, GatewayRow, OrganizationRow, SceneKind, SceneRow } from './records';
+import type { AreaRow, GatewayRow, LightSensorRow, OrganizationRow, SceneKind, SceneRow } from './records';
 
 function companyOf(db: Db, organizationId: string): string | undefined {
   const row = db.prepare('SELECT company_id FROM organizations WHERE id = ?').get(organizationId) as
@@ -51,4 +52,19 @@ export function requireScene(db: Db, user: AuthUser, id: string, kind: SceneKind
     | SceneRow
     | undefined;
   return owned(db, user, row, '场景');
+}
+
+export function requireLamp(db: Db, user: AuthUser, id: string): LampRow {
+  const row = db.prepare('SELECT * FROM lamps WHERE id = ?').get(id) as LampRow | undefined;
+  return owned(db, user, row, '灯具');
+}
+
+export function requireGroup(db: Db, user: AuthUser, id: string): LampGroupRow {
+  const row = db.prepare('SELECT * FROM lamp_groups WHERE id = ?').get(id) as LampGroupRow | undefined;
+  return owned(db, user, row, '灯组');
+}
+
+export function requireLightSensor(db: Db, user: AuthUser, id: string): LightSensorRow {
+  const row = db.prepare('SELECT * FROM light_sensors WHERE id = ?').get(id) as LightSensorRow | undefined;
+  return owned(db, user, row, '光照传感器');
 }

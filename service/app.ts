@@ -13,19 +13,24 @@ import { type Db, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
 import { installErrorHandler } from './errors';
 import { GatewaySimulator } from './gateway/gateway_simulator';
+import { type LanGatewaySettings, LanGateways } from './gateway/lan_gateways';
 import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceManagementRoutes } from './routes/device_management';
 import { electricRoutes } from './routes/electric';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
+import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
 import { powerRoutes } from './routes/power';
+import { provisioningRoutes } from './routes/provisioning';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
+import { scheduleRoutes } from './routes/schedules';
 import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
 
 /** Largest request body accepted. */
@@ -42,6 +47,8 @@ export interface ServiceOptions {
   demoPassword?: string;
   corsOrigins?: string[];
   switches?: Partial<ServiceSwitches>;
+  /** The stock gateways' UDP responders on loopback; none when not given. */
+  lanGateways?: LanGatewaySettings | null;
   /** The built app to serve at "/"; none serves the API only. */
   distDir?: string | null;
   logger?: boolean;
@@ -53,6 +60,8 @@ export interface RunningService {
   close(): Promise<void>;
   app: FastifyInstance;
   db: Db;
+  /** The simulated gateways on the LAN, when started. */
+  lanGateways: LanGateways | null;
 }
 
 const HASHED_ASSET = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp)$/;
@@ -138,6 +147,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         gatewayRoutes,
         electricRoutes,
         sceneGroupRoutes,
+        scheduleRoutes,
+        lightSensingRoutes,
+        provisioningRoutes,
+        deviceManagementRoutes,
         powerRoutes,
         alarmRoutes,
       ]) {
@@ -153,6 +166,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       root: path.resolve(distDir),
       prefix: '/',
       wildcard: true,
+      // The build writes brotli and gzip copies at their best levels; they are sent as they are.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         reply.header(
           'cache-control',
@@ -165,11 +180,20 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   // Every kind of write is defined now: carry out what a previous run answered and left pending.
   gateways.resume();
+  let lanGateways: LanGateways | null = null;
+  if (options.lanGateways) {
+    lanGateways = new LanGateways(db, options.lanGateways, (message, error) =>
+      app.log.error({ err: error }, message),
+    );
+    await lanGateways.start();
+  }
   return {
     url: address.replace('[::1]', 'localhost'),
     app,
     db,
+    lanGateways,
     async close() {
+      lanGateways?.stop();
       gateways.stop();
       await app.close();
       db.close();

@@ -11,6 +11,7 @@ const settings = readSettings();
 const service = await buildService({
   ...settings,
   distDir: path.resolve(import.meta.dirname, '..', 'dist'),
+  lanGateways: { port: settings.lanGatewayPort },
   logger: true,
 });
 
@@ -24,6 +25,7 @@ console.log(`
   演示账号:  ${settings.demoUser}
   演示密码:  ${settings.demoPassword === DEFAULT_DEMO_PASSWORD ? settings.demoPassword : '（由 LIGHTING_DEMO_PASSWORD 设置）'}
   数据目录:  ${settings.dataDir === ':memory:' ? '内存（重启后丢失）' : path.resolve(settings.dataDir)}
+  待入网网关:  ${[...(service.lanGateways?.endpoints() ?? new Map())].map(([mac, at]) => `${mac} ${at.address}:${at.port}`).join('，') || '无'}
   确认延时:  ${settings.confirmDelayMs} ms${settings.latencyMs > 0 ? `\n  附加延迟:  ${settings.latencyMs} ms` : ''}${on.length > 0 ? `\n  测试开关:  ${on.join(', ')}` : ''}
 `);
 

@@ -2,6 +2,8 @@
 // (ids and times as texts, numbers as whole numbers, flags as booleans). Rows come from the
 // tables of db/schema.ts.
 
+import { type LampRow, lampInfoJson } from './device_records';
+
 export interface OrganizationRow {
   id: string;
   name: string;
@@ -226,53 +228,66 @@ export function electricJson(row: CurtainMotorRow) {
   };
 }
 
-export interface LampRow {
+export interface LightSensorRow {
   id: string;
   gateway_id: string;
   organization_id: string;
-  group_id: string | null;
   name: string | null;
-  type_code: string;
-  reported_model: string | null;
-  reported_release: string | null;
-  online: number;
-  brightness: number;
-  color_temperature: number;
-  on_off: number;
-  created_time: string;
+  mac: string | null;
+  surplus_electricity: number | null;
+  online: number | null;
+  lux: number | null;
   last_seen: string | null;
-  factory_name: string | null;
-  work_time: number | null;
-  power: number | null;
+  created_time: string;
 }
 
-/** One lamp in detail; its id is its MAC address. */
-export function lampInfoJson(row: LampRow) {
+/** A light sensor; "online" stays null when the gateway has not said. */
+export function lightSensorJson(row: LightSensorRow) {
   return {
     id: row.id,
-    attribute: {
-      brightness: row.brightness,
-      color_temperature: row.color_temperature,
-      on_off: row.on_off,
-      power: row.power === null ? null : Math.round(row.power),
-      factory_name: row.factory_name,
-      device_lqi: null,
-      device_rssi: null,
-      coor_rssi: null,
-      device_ave_retry: null,
-    },
     name: row.name,
-    mac: row.id,
-    type_code: row.type_code,
-    reported_model: row.reported_model,
-    reported_release: row.reported_release,
+    mac: row.mac,
+    surplus_electricity: row.surplus_electricity,
+    online: flag(row.online),
+    lux: row.lux,
     last_seen: row.last_seen,
     created_time: row.created_time,
-    online: row.online !== 0,
     gateway: row.gateway_id,
     organization: row.organization_id,
-    group: row.group_id,
-    work_time: row.work_time ?? 0,
+  };
+}
+
+export interface ScheduleTaskRow {
+  id: string;
+  area_id: string;
+  scene_id: string | null;
+  no: number;
+  on_hour: number;
+  on_min: number;
+  off_hour: number;
+  off_min: number;
+  repetition_rule: string;
+  type: number;
+  created_time: string;
+}
+
+/**
+ * A schedule task; "area" and "scene" are ids unless their records are given as expanded (null
+ * for a task whose scene has gone).
+ */
+export function scheduleTaskJson(
+  row: ScheduleTaskRow,
+  expanded: { area?: AreaRow | null; scene?: SceneRow | null } = {},
+) {
+  return {
+    id: row.id,
+    no: row.no,
+    area: expanded.area !== undefined ? expanded.area && areaJson(expanded.area) : row.area_id,
+    scene: expanded.scene !== undefined ? expanded.scene && sceneJson(expanded.scene) : row.scene_id,
+    on_time: { hour: row.on_hour, min: row.on_min },
+    off_time: { hour: row.off_hour, min: row.off_min },
+    repetition_rule: JSON.parse(row.repetition_rule) as number[],
+    type: row.type,
   };
 }
 

@@ -26,6 +26,8 @@ export interface ServiceSettings {
   demoPassword: string;
   /** Origins of the phone builds and the dev server that may call the API from another origin. */
   corsOrigins: string[];
+  /** UDP port of the simulated stock gateways on 127.0.0.2 and up. */
+  lanGatewayPort: number;
   switches: ServiceSwitches;
 }
 
@@ -80,6 +82,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    lanGatewayPort: whole(env, 'LIGHTING_LAN_GATEWAY_PORT', 9860),
     switches: {
       noPush: flag(env, 'LIGHTING_NO_PUSH'),
       wrongTrx: flag(env, 'LIGHTING_WRONG_TRX'),

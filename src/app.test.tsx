@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { chooseFirstScreen, MyApp, RootProviders, restoreHostUrl } from './app';
+import { MyApp, RootProviders, restoreHostUrl } from './app';
+import { chooseFirstScreen } from './first_screen';
 import { Api } from './http/api';
 import { OrganizationManager } from './manager/organization_manager';
 import { JPushReceiveMessageModel, JPushReceiveNotificationModel } from './models/jpush_models';

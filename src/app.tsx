@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useEffect, useState } from 'react';
+import { chooseFirstScreen, type FirstScreen } from './first_screen';
 import { Api } from './http/api';
 import { pageStack } from './kit/page_stack';
 import { OrganizationManager } from './manager/organization_manager';
@@ -33,13 +34,6 @@ export function RootProviders({ children }: { children?: ReactNode }) {
       <OrganizationProviderScope>{children}</OrganizationProviderScope>
     </ThemeContext.Provider>
   );
-}
-
-export type FirstScreen = 'main' | 'login';
-
-/** The main shell only for a non-empty token with auto-login exactly true; an unset flag is false. */
-export function chooseFirstScreen(token: string | undefined, autoLogin: boolean | undefined): FirstScreen {
-  return token && autoLogin === true ? 'main' : 'login';
 }
 
 /** The stored base URL, or the production base, which is then stored for the next start. */

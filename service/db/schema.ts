@@ -6,10 +6,20 @@ import base from './migrations/001_base';
 import pendingWrites from './migrations/002_pending_writes';
 import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
-import powerAlarms from './migrations/005_power_alarms';
+import scheduleTasks from './migrations/005_schedule_tasks';
+import gatewayStock from './migrations/006_gateway_stock';
+import powerAlarms from './migrations/007_power_alarms';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
-const MIGRATIONS: string[] = [base, pendingWrites, devices, sceneGroupParams, powerAlarms];
+const MIGRATIONS: string[] = [
+  base,
+  pendingWrites,
+  devices,
+  sceneGroupParams,
+  scheduleTasks,
+  gatewayStock,
+  powerAlarms,
+];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;

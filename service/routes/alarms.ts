@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import type { LampRow } from '../device_records';
 import { forbidden, notFound } from '../errors';
-import { type LampAlarmRow, type LampRow, lampAlarmJson } from '../records';
+import { type LampAlarmRow, lampAlarmJson } from '../records';
 import { isoTime } from '../security';
 import { expandProperty, type PagingQuery, pageOf, pagingProperties } from './paging';
 

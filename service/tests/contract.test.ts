@@ -125,11 +125,13 @@ describe('groups and gateways', () => {
     expect(groups.some((group) => group.areaNo === undefined)).toBe(true);
   });
 
-  it('lists two gateways per store', async () => {
+  it("lists the first store's gateways: two, then a third one, unnamed and offline", async () => {
     const answer = await get(`edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`);
     const page = VTBaseModel.fromJsonWith(answer.body, VTGatewayModel);
-    expect(page.results).toHaveLength(2);
+    expect(page.results).toHaveLength(3);
     expect(page.results![0].internalId).toBe(demo.gateway.id);
     expect(page.results![0].online).toBe(true);
+    expect(page.results![2].online).toBe(false);
+    expect(page.results![2].name).toBeUndefined();
   });
 });

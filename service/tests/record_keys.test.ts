@@ -4,18 +4,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AlarmModel } from '../../src/models/alarm_model';
 import { Results } from '../../src/models/area_model';
+import { AreaTimerModel, OnTime } from '../../src/models/area_timer_model';
 import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { VTGatewayModel } from '../../src/models/gateway_model';
+import { Gateway, GatewayTreeModel, GroupList } from '../../src/models/gateway_tree_model';
 import { GroupItemGatewayModel } from '../../src/models/group_item_gateway_model';
 import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { Attribute, LampInfoModel } from '../../src/models/lamp_info_model';
+import { LampModel } from '../../src/models/lamp_model';
+import { LightSenseModel } from '../../src/models/light_sense_model';
 import { LoginModel, User } from '../../src/models/login_model';
 import { OrganizationItemModel } from '../../src/models/organization_model';
+import { PanelItemModel } from '../../src/models/panel_item_model';
 import { PowerAreaModel } from '../../src/models/power_area_model';
 import { PowerModel } from '../../src/models/power_model';
 import type { RecordTable } from '../../src/models/record';
+import { RemoteControlModel } from '../../src/models/remote_control_model';
+import { ButtonList, SceneList } from '../../src/models/remote_info_model';
 import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTSceneItemParam } from '../../src/models/scene_item_param_model';
+import { SensorModel } from '../../src/models/sensor_model';
+import { GatewayLinkToNet } from '../../src/models/udp_result_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { DEMO, demoStore, startService, type TestService } from '../test_support/service_fixture';
@@ -73,6 +82,17 @@ describe('list answers', () => {
       path: () => `lighting/electric/?gateway=${demo.gateway.id}`,
       element: ElectricItemModel.table,
     },
+    {
+      name: 'schedule tasks',
+      path: () => `lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`,
+      element: AreaTimerModel.table,
+    },
+    {
+      name: 'free light sensors',
+      path: () =>
+        `lighting/light_sensor/get_available?organization=${demo.store.id}&gateway=${demo.gateway.id}&page=1&page_size=10`,
+      element: LightSenseModel.table,
+    },
   ])('$name: the paged envelope and each element', async ({ path, element, leaveOut }) => {
     const answer = await t.api(path(), { token });
     expect(answer.status).toBe(200);
@@ -129,6 +149,18 @@ describe('record answers', () => {
     expect(sorted(area.gateway)).toEqual(keysOf(VTGatewayModel.table));
     for (const scene of area.scene_set as Json[])
       expect(sorted(scene)).toEqual(keysOf(VTSceneItemModel.table));
+  });
+
+  it('a schedule task: its expanded area and scene in the list, its time records, ids in the detail', async () => {
+    const list = (await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token }))
+      .body;
+    const task = list.results[0];
+    expect(sorted(task.area)).toEqual(keysOf(VTAreaItemModel.table, ['scene_set']));
+    expect(sorted(task.scene)).toEqual(keysOf(VTSceneItemModel.table));
+    expect(sorted(task.on_time)).toEqual(keysOf(OnTime.table));
+    const detail = (await t.api(`lighting/schedule_area/${task.id}/`, { token })).body;
+    expect(sorted(detail)).toEqual(keysOf(AreaTimerModel.detailTable));
+    expect(typeof detail.area).toBe('string');
   });
 
   it('an area scene expanded by "area": the short area record and the attribute sets', async () => {
@@ -200,5 +232,69 @@ describe('record answers', () => {
     });
     expect(sorted(answer.body)).toEqual(keysOf(LoginModel.table));
     expect(sorted(answer.body.user)).toEqual(keysOf(User.table));
+  });
+
+  it.each(['check', 'network'])('each gateway of the %s answer of LAN provisioning', async (path) => {
+    const answer = await t.api(`lighting/gateway/${path}/`, {
+      method: 'POST',
+      body: { mac_list: ['VTNOTINSTOCK0001'], organization: demo.store.id },
+      token,
+    });
+    expect(answer.status).toBe(200);
+    expect(sorted(answer.body[0])).toEqual(keysOf(GatewayLinkToNet.table));
+  });
+});
+
+describe('device management answers', () => {
+  it('the gateway tree: each list element has exactly its record keys', async () => {
+    const now = new Date().toISOString();
+    t.db
+      .prepare(
+        "INSERT INTO light_sensors (id, gateway_id, organization_id, name, mac, created_time, position) VALUES ('LS-KEYS', ?, ?, '光感', 'LS-KEYS', ?, 99)",
+      )
+      .run(demo.gateway.id, demo.store.id, now);
+    t.db
+      .prepare(
+        "INSERT INTO curtain_motors (id, gateway_id, organization_id, name, mac, created_time, position) VALUES ('CM-KEYS', ?, ?, '电机', 'CM-KEYS', ?, 99)",
+      )
+      .run(demo.gateway.id, demo.store.id, now);
+    const answer = await t.api('lighting/gateway/tree/', {
+      method: 'POST',
+      body: { organization: demo.store.id, gateway: demo.gateway.id },
+      token,
+    });
+    const [tree] = answer.body as Json[];
+    expect(sorted(tree)).toEqual(keysOf(GatewayTreeModel.table));
+    expect(sorted(tree.gateway as Json)).toEqual(keysOf(Gateway.table));
+    const lists: [string, RecordTable<object>][] = [
+      ['group_list', GroupList.table],
+      ['sensor_list', SensorModel.table],
+      ['remote_list', RemoteControlModel.table],
+      ['panel_list', PanelItemModel.table],
+      ['light_sensor_list', LightSenseModel.table],
+      ['electricmachinery_list', ElectricItemModel.table],
+    ];
+    for (const [key, table] of lists) {
+      const items = tree[key] as Json[];
+      expect(items.length, key).toBeGreaterThan(0);
+      for (const item of items) expect(sorted(item), key).toEqual(keysOf(table));
+    }
+    const lamps = (tree.group_list as Json[]).flatMap((group) => group.lamp_list as Json[]);
+    for (const lamp of lamps) expect(sorted(lamp)).toEqual(keysOf(LampModel.table));
+    const panel = (tree.panel_list as Json[]).find((item) => (item.button_list as Json[]).length > 0)!;
+    expect(sorted((panel.button_list as Json[])[0])).toEqual(keysOf(ButtonList.table));
+    expect(sorted(((panel.button_list as Json[])[0].scene_list as Json[])[0])).toEqual(
+      keysOf(SceneList.table),
+    );
+  });
+
+  it('one lamp and one light sensor', async () => {
+    const lampId = (t.db.prepare('SELECT id FROM lamps WHERE gateway_id = ?').get(demo.gateway.id) as Json)
+      .id;
+    const lamp = (await t.api(`lighting/lamp/${lampId}/`, { token })).body;
+    expect(sorted(lamp)).toEqual(keysOf(LampInfoModel.table));
+    expect(sorted(lamp.attribute)).toEqual(keysOf(Attribute.table));
+    const sensor = (await t.api('lighting/light_sensor/LS-KEYS/', { token })).body;
+    expect(sorted(sensor)).toEqual(keysOf(LightSenseModel.table));
   });
 });

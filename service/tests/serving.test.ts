@@ -1,6 +1,7 @@
 // The built app at "/", compressed and cached by kind; CORS for the phone builds; added latency.
 
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -34,6 +35,19 @@ describe('the built app', () => {
     expect(response.headers.get('content-encoding')).toBe('br');
     expect(response.headers.get('cache-control')).toBe('no-cache');
     expect(await response.text()).toContain('凡特照明');
+  });
+
+  it('sends the brotli copy the build wrote beside a file, as it is', async () => {
+    const copy = Buffer.from('precompressed at build time');
+    fs.writeFileSync(path.join(distDir, 'assets', 'entry-9aB7cD3f.js'), 'console.log(1);');
+    fs.writeFileSync(path.join(distDir, 'assets', 'entry-9aB7cD3f.js.br'), copy);
+    const response = await fetch(`${t.service.url}/assets/entry-9aB7cD3f.js`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    // fetch would decode a real brotli body; this one is not, so read the raw bytes over http.
+    const raw = await rawBody(`${t.service.url}/assets/entry-9aB7cD3f.js`, 'br');
+    expect(raw.equals(copy)).toBe(true);
   });
 
   it('serves hashed assets gzip-compressed with an immutable cache', async () => {
@@ -88,3 +102,15 @@ describe('added latency', () => {
     }
   });
 });
+
+function rawBody(url: string, encoding: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
+      })
+      .on('error', reject);
+  });
+}

@@ -404,6 +404,24 @@ describe('requests', () => {
     },
   );
 
+  it('a sign-in without a network connection fails before the headers are reset', async () => {
+    await SaveDataTool.saveToken('old-token');
+    HttpUtil();
+    network = 'none';
+    expect(await send('post', ApiUrl.login(), { username: 'u' })).toEqual({
+      kind: 'error',
+      code: -1,
+      message: '请检查网络',
+    });
+    expect(HttpUtil().headers.Authorization).toBe('Token mobile:old-token');
+    expect(logs.some((line) => line.startsWith('登录的时候清除请求头'))).toBe(false);
+
+    SaveDataTool.logout();
+    network = 'wifi';
+    await send('post', ApiUrl.login(), { username: 'u' });
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
   it('a mobile connection sends the request', async () => {
     network = 'mobile';
     expect(await send('get', ApiUrl.area())).toMatchObject({ kind: 'success' });
@@ -444,6 +462,35 @@ describe('time-outs', () => {
       message: RECEIVE_TIMEOUT_MESSAGE,
     });
   });
+
+  it.each([
+    {
+      name: 'no answer headers',
+      timeout: 'connectTimeoutMs',
+      stall: () => {},
+      message: CONNECT_TIMEOUT_MESSAGE,
+    },
+    {
+      name: 'a body that stops arriving',
+      timeout: 'receiveTimeoutMs',
+      stall: (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"id": ');
+      },
+      message: RECEIVE_TIMEOUT_MESSAGE,
+    },
+  ] as const)(
+    'a PATCH with $name gives up after the same time-out, with code 0',
+    async ({ timeout, stall, message }) => {
+      HttpSettings[timeout] = 100;
+      handler = stall;
+      expect(await send('patch', ApiUrl.updateArea('a1'), { name: 'x' })).toEqual({
+        kind: 'error',
+        code: 0,
+        message,
+      });
+    },
+  );
 
   it('a slow but complete answer within both time-outs succeeds', async () => {
     HttpSettings.connectTimeoutMs = 300;

@@ -168,11 +168,11 @@ export class HttpClient {
         this._logAnswer(url, params, answer);
         callBack?.(answer);
       } catch (error) {
-        print(`${maskText(errorText(error))} ${maskText(url)}`);
+        VTLog.error(`${errorText(error)} ${url}`);
         this._handError(errorCallback, answer.statusCode, errorText(error), undefined, url);
       }
     } catch (error) {
-      print(`请求处理失败: ${maskText(errorText(error))} ${maskText(url)}`);
+      VTLog.error(`请求处理失败: ${errorText(error)} ${url}`);
     }
   }
 
@@ -219,6 +219,8 @@ export class HttpClient {
   }
 
   private _logAnswer(url: string, params: ParamMap | undefined, answer: HttpAnswer): void {
+    // Building these lines costs a tap real time on a phone: production builds skip them.
+    if (!VTLog.verbose) return;
     print(`请求url: ${maskText(url)}`);
     print(`请求头: ${logText(this._options.headers)}`);
     if (params !== undefined) print(`请求参数: ${logText(params)}`);
@@ -234,13 +236,15 @@ export class HttpClient {
     const failure = error instanceof ClientFailure ? error : new ClientFailure(NO_ANSWER_MESSAGE, 'noAnswer');
     const answer = failure.answer ?? { statusCode: HttpErrorCode.noAnswer, headers: {}, data: undefined };
     const code = failure.kind === 'connectTimeout' ? HttpErrorCode.connectTimeout : answer.statusCode;
-    print(`请求异常: ${failure.message}`);
-    print(`请求异常url: ${maskText(url)}`);
-    print(`请求头: ${logText(this._options.headers)}`);
-    print(`params:${logText(params)}`);
-    VTLog.e('------------------\n');
-    VTLog.e(logText(answer.data));
-    VTLog.e('------------------\n');
+    VTLog.warn(`请求异常: ${failure.message} ${url}`);
+    if (VTLog.verbose) {
+      print(`请求异常url: ${maskText(url)}`);
+      print(`请求头: ${logText(this._options.headers)}`);
+      print(`params:${logText(params)}`);
+      VTLog.e('------------------\n');
+      VTLog.e(logText(answer.data));
+      VTLog.e('------------------\n');
+    }
     this._handError(errorCallback, code, failure.message, answer.data, url);
   }
 
@@ -250,6 +254,11 @@ export class HttpClient {
     params: ParamMap | undefined,
     errorCallback: ErrorCallBack | undefined,
   ): Promise<void> {
+    // The same time-outs as the main client: a PATCH that never answers must not keep the page
+    // waiting behind its progress indicator.
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    let timer = setTimeout(cancel, HttpSettings.connectTimeoutMs);
     try {
       const headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
       const token = SaveDataTool.token;
@@ -258,11 +267,18 @@ export class HttpClient {
         method: 'PATCH',
         headers,
         body: JSON.stringify(params ?? {}),
+        signal: controller.signal,
       }).catch(() => {
-        throw new Error(NO_ANSWER_MESSAGE);
+        throw new Error(controller.signal.aborted ? CONNECT_TIMEOUT_MESSAGE : NO_ANSWER_MESSAGE);
       });
+      clearTimeout(timer);
+      timer = setTimeout(cancel, HttpSettings.receiveTimeoutMs);
+      const bytes = await response.arrayBuffer().catch(() => {
+        throw new Error(controller.signal.aborted ? RECEIVE_TIMEOUT_MESSAGE : NO_ANSWER_MESSAGE);
+      });
+      clearTimeout(timer);
       const status = response.status;
-      const body = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const body = decodeBody(bytes, response.headers.get('content-type'));
       if (body === '') {
         print(`返回参数: ${body} ${body.length}`);
         if (status >= 200 && status <= 299) callBack?.(undefined);
@@ -270,10 +286,12 @@ export class HttpClient {
         return;
       }
       const value = parseJson(body);
-      print(`请求url: ${maskText(url)}`);
-      print(`请求头: ${logText(this._options.headers)}`);
-      if (params !== undefined) print(`请求参数: ${logText(params)}`);
-      print(`patch 返回参数: ${logText(value)}`);
+      if (VTLog.verbose) {
+        print(`请求url: ${maskText(url)}`);
+        print(`请求头: ${logText(this._options.headers)}`);
+        if (params !== undefined) print(`请求参数: ${logText(params)}`);
+        print(`patch 返回参数: ${logText(value)}`);
+      }
       const detail = detailOf(value);
       if (detail !== undefined) {
         notify(errorCallback, status, detail);
@@ -284,6 +302,8 @@ export class HttpClient {
     } catch (error) {
       print(`${maskText(errorText(error))} ${maskText(url)}`);
       this._handError(errorCallback, HttpErrorCode.patchFailed, errorText(error), undefined, url);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -365,8 +385,9 @@ async function connectivity(): Promise<string> {
   }
 }
 
+/** A detailed line of the request log (development builds only). */
 function print(line: string): void {
-  console.log(line);
+  if (VTLog.verbose) console.log(line);
 }
 
 function notify(errorCallback: ErrorCallBack | undefined, code: number, message: string): void {
@@ -374,7 +395,7 @@ function notify(errorCallback: ErrorCallBack | undefined, code: number, message:
   try {
     errorCallback(code, message);
   } catch (error) {
-    print(`错误回调失败: ${maskText(errorText(error))}`);
+    VTLog.error(`错误回调失败: ${errorText(error)}`);
   }
 }
 

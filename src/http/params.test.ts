@@ -77,4 +77,47 @@ describe('Params', () => {
       type: 1,
     });
   });
+
+  describe('an absent value is sent as null, not dropped', () => {
+    const bare = SceneParamsModel.fromJson({ name: '空' });
+    const motorWithout = motor('m1', 'AA:BB', 0);
+    motorWithout.percent = undefined;
+    const wire = (body: Record<string, unknown>) => JSON.parse(JSON.stringify(body));
+    it.each([
+      {
+        name: 'an area scene from a template without halves',
+        body: () => Params.setAreaScnen('a1', bare),
+        expected: { name: '空', on_attribute: null, off_attribute: null, area: 'a1' },
+      },
+      {
+        name: 'a main-control scene from a template without halves',
+        body: () => Params.setControlParams('o1', bare),
+        expected: { name: '空', on_attribute: 'null', off_attribute: 'null', organization: 'o1' },
+      },
+      {
+        name: 'a group binding without an area',
+        body: () => Params.groupUpdate(undefined, ['g1']),
+        expected: { area: null, group_id_list: ['g1'] },
+      },
+      {
+        name: 'a schedule without a scene',
+        body: () => Params.timerCreate('a1', undefined, 7, 0, 8, 0, [], 0),
+        expected: {
+          area: 'a1',
+          scene: null,
+          on_time: { hour: 7, min: 0 },
+          off_time: { hour: 8, min: 0 },
+          repetition_rule: [],
+          type: 0,
+        },
+      },
+    ])('$name', ({ body, expected }) => {
+      expect(wire(body())).toEqual(expected);
+    });
+
+    it('a curtain motor without an opening', () => {
+      const body = wire(Params.updateParam(scene([], []), [motorWithout], []));
+      expect(body.on_attribute.electric_list).toEqual([{ mac: 'm1', percent: null }]);
+    });
+  });
 });

@@ -5,7 +5,10 @@ import { VTLog } from '../utils/vt_log';
 
 type JsonMap = Record<string, unknown>;
 
-/** Request bodies and query maps shared by several screens. */
+/**
+ * Request bodies and query maps shared by several screens. A body keeps every one of its keys: a
+ * value that is absent is written as null, since JSON text would drop it.
+ */
 export class Params {
   static sceneGet(areaId: unknown): JsonMap {
     return { area: areaId, page: 1, page_size: 30 };
@@ -16,7 +19,7 @@ export class Params {
   }
 
   static groupUpdate(areaId: unknown, groupIds: unknown[]): JsonMap {
-    return { area: areaId, group_id_list: groupIds };
+    return { area: areaId ?? null, group_id_list: groupIds };
   }
 
   static updateGroupParam(list: unknown[]): JsonMap {
@@ -34,8 +37,8 @@ export class Params {
     type: number,
   ): JsonMap {
     return {
-      area: areaId,
-      scene: sceneId,
+      area: areaId ?? null,
+      scene: sceneId ?? null,
       on_time: { hour: onHour, min: onMinute },
       off_time: { hour: offHour, min: offMinute },
       repetition_rule: repetitionRule,
@@ -43,23 +46,23 @@ export class Params {
     };
   }
 
-  /** Body of a new area scene: the template's halves as JSON objects. */
+  /** Body of a new area scene: the template's halves as JSON objects; a missing half is null. */
   static setAreaScnen(areaId: unknown, template: SceneParamsModel): JsonMap {
     return {
-      name: template.name,
-      on_attribute: template.on?.toJson(),
-      off_attribute: template.off?.toJson(),
-      area: areaId,
+      name: template.name ?? null,
+      on_attribute: template.on?.toJson() ?? null,
+      off_attribute: template.off?.toJson() ?? null,
+      area: areaId ?? null,
     };
   }
 
   /** Body of a new main-control scene: the template's halves as JSON texts. */
   static setControlParams(organizationId: unknown, template: SceneParamsModel): JsonMap {
     return {
-      name: template.name,
+      name: template.name ?? null,
       on_attribute: JSON.stringify(template.on?.toJson() ?? null),
       off_attribute: JSON.stringify(template.off?.toJson() ?? null),
-      organization: organizationId,
+      organization: organizationId ?? null,
     };
   }
 
@@ -79,7 +82,7 @@ export class Params {
     if (onEntries.length > 0) scene.onAttribute.electricList = onEntries;
     if (offEntries.length > 0) scene.offAttribute.electricList = offEntries;
     const body = {
-      name: scene.name,
+      name: scene.name ?? null,
       on_attribute: scene.onAttribute.toJson(),
       off_attribute: scene.offAttribute.toJson(),
     };
@@ -88,6 +91,7 @@ export class Params {
   }
 }
 
+/** A motor without an id or an opening still carries both keys, as null. */
 function motorEntry(motor: ElectricItemModel): JsonMap {
-  return { mac: motor.id, percent: motor.percent };
+  return { mac: motor.id ?? null, percent: motor.percent ?? null };
 }

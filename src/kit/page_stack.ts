@@ -37,7 +37,9 @@ export interface OverlayEntry {
 export class PageStack {
   private nextId = 1;
   private version = 0;
+  private pagesVersion = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly pageListeners = new Set<() => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private closeRequestRunning = false;
   pages: PageEntry[] = [];
@@ -45,6 +47,7 @@ export class PageStack {
   leaving: PageEntry[] = [];
   overlays: OverlayEntry[] = [];
 
+  /** Listens to every change, of the pages or of the overlay layer. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -52,7 +55,24 @@ export class PageStack {
 
   getVersion = (): number => this.version;
 
+  /**
+   * Listens to changes of the pages only: a progress indicator or dialog opening or closing leaves
+   * the pages as they are, so their host need not draw again.
+   */
+  subscribePages = (listener: () => void): (() => void) => {
+    this.pageListeners.add(listener);
+    return () => this.pageListeners.delete(listener);
+  };
+
+  getPagesVersion = (): number => this.pagesVersion;
+
   private changed(): void {
+    this.pagesVersion += 1;
+    for (const listener of [...this.pageListeners]) listener();
+    this.overlaysChanged();
+  }
+
+  private overlaysChanged(): void {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
@@ -164,7 +184,7 @@ export class PageStack {
   openOverlay(kind: OverlayEntry['kind'], element: ReactNode, barrierDismissible: boolean): number {
     const entry: OverlayEntry = { id: this.nextId++, kind, element, barrierDismissible, closing: false };
     this.overlays = [...this.overlays, entry];
-    this.changed();
+    this.overlaysChanged();
     return entry.id;
   }
 
@@ -172,7 +192,7 @@ export class PageStack {
   closeOverlay(id: number): void {
     const before = this.overlays.length;
     this.overlays = this.overlays.filter((entry) => entry.id !== id);
-    if (this.overlays.length !== before) this.changed();
+    if (this.overlays.length !== before) this.overlaysChanged();
   }
 
   /** Closes the progress indicator opened last, if any; pages and dialogs are left alone. */
@@ -181,7 +201,7 @@ export class PageStack {
     if (!entry) return false;
     entry.closing = true;
     this.later(PROGRESS_CLOSE_MS, () => this.closeOverlay(entry.id));
-    this.changed();
+    this.overlaysChanged();
     return true;
   }
 }

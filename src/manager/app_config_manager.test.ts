@@ -53,3 +53,14 @@ describe('AppConfigUtil', () => {
     expect(AppConfigUtil.panelSceneNames()[0]).toBe('上课模式');
   });
 });
+
+describe('AppConfigManager', () => {
+  it('constructing one yields the object whose edition the whole app reads', () => {
+    const made = new AppConfigManager();
+    expect(made).toBe(AppConfigManager._getInstance());
+    expect(new AppConfigManager()).toBe(made);
+    made.currentApp = App.OFFICE;
+    expect(AppConfigManager.currentApp).toBe(App.OFFICE);
+    expect(AppConfigUtil.appName()).toBe('凡特办公照明');
+  });
+});

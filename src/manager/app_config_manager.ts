@@ -5,12 +5,34 @@ export enum App {
   OFFICE = 'OFFICE',
 }
 
-/** Holds the edition of this build, set once at start-up before the first screen exists. */
-class AppConfigManagerImpl {
-  currentApp: App | undefined;
-}
+/**
+ * Holds the edition of this build, set once at start-up before the first screen exists. One object
+ * per process: `new AppConfigManager()` and `_getInstance()` yield it, and `AppConfigManager.currentApp`
+ * reads and writes its field.
+ */
+export class AppConfigManager {
+  private static instance: AppConfigManager | undefined;
 
-export const AppConfigManager = new AppConfigManagerImpl();
+  currentApp: App | undefined;
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: one object per process
+    if (AppConfigManager.instance) return AppConfigManager.instance;
+    AppConfigManager.instance = this;
+  }
+
+  static _getInstance(): AppConfigManager {
+    return new AppConfigManager();
+  }
+
+  static get currentApp(): App | undefined {
+    return AppConfigManager._getInstance().currentApp;
+  }
+
+  static set currentApp(app: App | undefined) {
+    AppConfigManager._getInstance().currentApp = app;
+  }
+}
 
 const APP_NAMES: Record<App, string> = {
   [App.EDU]: '凡特教育照明',

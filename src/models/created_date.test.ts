@@ -24,6 +24,13 @@ describe('creation-time display', () => {
       expected: '2026-03-07 09:30',
     },
     { name: 'an hours-only offset', input: '2026-03-07T01:00+01', expected: '2026-03-07 08:00' },
+    { name: 'a lower-case t and z', input: '2026-03-06t17:05:00z', expected: '2026-03-07 01:05' },
+    { name: 'a one-digit fraction', input: '2026-03-06T17:05:00.5Z', expected: '2026-03-07 01:05' },
+    {
+      name: 'a nanosecond fraction and an offset',
+      input: '2026-03-07T09:05:00.123456789+08:00',
+      expected: '2026-03-07 09:05',
+    },
     { name: 'a leap day', input: '2024-02-29T12:00:00', expected: '2024-02-29 12:00' },
     { name: 'an early year stays unpadded', input: '0999-01-02T03:04:00', expected: '999-01-02 03:04' },
   ])('shows $name', ({ input, expected }) => {
@@ -41,6 +48,8 @@ describe('creation-time display', () => {
     { name: 'minute 60', input: '2026-03-07T10:60:00' },
     { name: 'a one-digit hour', input: '2026-03-07T9:05:00' },
     { name: 'an offset past 23 hours', input: '2026-03-07T09:05:00+24:00' },
+    { name: 'a fraction without digits', input: '2026-03-07T09:05:00.Z' },
+    { name: 'a zone letter other than z', input: '2026-03-07T09:05:00x' },
     { name: 'trailing text', input: '2026-03-07T09:05:00Z now' },
   ])('refuses $name', ({ input }) => {
     expect(parseIsoLocal(input)).toBeUndefined();

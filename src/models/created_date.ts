@@ -14,9 +14,10 @@ export interface LocalDateTime {
   minute: number;
 }
 
-// Date, "T" or a blank, hour:minute, optional seconds with optional fraction, optional "Z" or offset.
+// Date, "T" or a blank, hour:minute, optional seconds with optional fraction, optional "Z" or offset;
+// "t" and "z" may come in lower case.
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -25,7 +26,7 @@ function daysInMonth(year: number, month: number): number {
 
 /** Minutes east of UTC of a "Z", "+08", "+0800" or "+08:00" marker. */
 function offsetMinutes(zone: string): number | undefined {
-  if (zone === 'Z') return 0;
+  if (zone === 'Z' || zone === 'z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   const hours = Number(digits.slice(0, 2));

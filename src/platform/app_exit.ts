@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 type ExitListener = () => void;
@@ -10,7 +10,7 @@ const listeners = new Set<ExitListener>();
  */
 export function exitApp(): void {
   if (PlatformIdentity.isNative) {
-    void App.exitApp();
+    void appPlugin().then((app) => app.exitApp());
     return;
   }
   for (const listener of listeners) listener();

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 /** Marks the one history entry the app keeps above its start entry to catch the browser's back button. */
@@ -11,7 +11,7 @@ const BACK_GUARD_STATE = { vtBackGuard: true };
  */
 export function onBackButton(handler: () => void): () => void {
   if (PlatformIdentity.isNative) {
-    const registration = App.addListener('backButton', () => handler());
+    const registration = appPlugin().then((app) => app.addListener('backButton', () => handler()));
     return () => {
       void registration.then((listener) => listener.remove());
     };

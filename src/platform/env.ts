@@ -29,3 +29,19 @@ export const BuildSettings = {
   /** Version text shown by the app in the browser build. */
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
 };
+
+/** Whether this is a development build: packet logs are written only there. */
+export function isDebugBuild(): boolean {
+  return env.DEV === true;
+}
+
+/** LAN provisioning: the UDP ports and addresses, the search window and the browser's UDP relay. */
+export const UdpBuildSettings = {
+  gatewayPort: Number(setting(env.VITE_UDP_GATEWAY_PORT, '9860')),
+  broadcastAddress: setting(env.VITE_UDP_BROADCAST, '255.255.255.255'),
+  localAddress: setting(env.VITE_UDP_LOCAL_ADDRESS, '0.0.0.0'),
+  localPort: Number(setting(env.VITE_UDP_LOCAL_PORT, '8999')),
+  searchWindowMs: Number(setting(env.VITE_UDP_SEARCH_WINDOW_MS, '10000')),
+  /** WebSocket address of lan_bridge, the browser build's way to UDP. */
+  bridgeUrl: setting(env.VITE_LAN_BRIDGE_URL, 'ws://127.0.0.1:8997/'),
+};

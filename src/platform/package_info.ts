@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { appPlugin } from './capacitor_plugins';
 import { BuildSettings } from './env';
 import { PlatformIdentity } from './platform_identity';
 
@@ -10,7 +10,7 @@ export interface PackageInfo {
 const packageInfoImpl: PackageInfo = {
   async version() {
     if (!PlatformIdentity.isNative) return BuildSettings.appVersion;
-    const info = await App.getInfo();
+    const info = await (await appPlugin()).getInfo();
     return info.version;
   },
 };

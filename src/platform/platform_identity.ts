@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './capacitor_plugins';
 
 export type PlatformKind = 'android' | 'ios' | 'other';
 
 let kind: PlatformKind = detect();
 
 function detect(): PlatformKind {
-  const platform = Capacitor.getPlatform();
+  const platform = nativePlatform();
   if (platform === 'android' || platform === 'ios') return platform;
   return 'other';
 }

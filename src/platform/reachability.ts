@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { networkPlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 export type Connectivity = 'wifi' | 'mobile' | 'none';
@@ -15,7 +15,7 @@ export interface Reachability {
 const capacitorReachability: Reachability = {
   async check() {
     if (!PlatformIdentity.isNative) return navigator.onLine ? 'wifi' : 'none';
-    const status = await Network.getStatus();
+    const status = await (await networkPlugin()).getStatus();
     if (!status.connected || status.connectionType === 'none') return 'none';
     return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
   },

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { nativePlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 import { settingsStore } from './settings_store';
 
@@ -39,13 +39,13 @@ interface SecureStoragePlugin {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+const secureStorage = () => nativePlugin<SecureStoragePlugin>('SecureStorage');
 
 class PhoneSecureTokenStore implements SecureTokenStore {
   private token: string | undefined;
 
   async load(): Promise<void> {
-    const { value } = await SecureStorage.get({ key: TOKEN_KEY });
+    const { value } = await (await secureStorage()).get({ key: TOKEN_KEY });
     this.token = value ?? undefined;
   }
 
@@ -55,7 +55,7 @@ class PhoneSecureTokenStore implements SecureTokenStore {
 
   async set(token: string): Promise<void> {
     this.token = token;
-    await SecureStorage.set({ key: TOKEN_KEY, value: token });
+    await (await secureStorage()).set({ key: TOKEN_KEY, value: token });
   }
 }
 
@@ -130,7 +130,7 @@ class PhoneRegistrationIdStore implements RegistrationIdStore {
 
   async load(): Promise<void> {
     try {
-      const { value } = await SecureStorage.get({ key: REGISTRATION_ID_KEY });
+      const { value } = await (await secureStorage()).get({ key: REGISTRATION_ID_KEY });
       this.id = value || undefined;
     } catch {
       // Without the secure storage the channel issues a new id at every start.
@@ -145,7 +145,7 @@ class PhoneRegistrationIdStore implements RegistrationIdStore {
   async set(id: string): Promise<void> {
     this.id = id || undefined;
     try {
-      await SecureStorage.set({ key: REGISTRATION_ID_KEY, value: id });
+      await (await secureStorage()).set({ key: REGISTRATION_ID_KEY, value: id });
     } catch {
       // Kept for this run only.
     }

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferencesPlugin } from './capacitor_plugins';
 import { PlatformIdentity } from './platform_identity';
 
 /** What the settings store keeps: texts, booleans and lists of texts. */
@@ -19,9 +19,10 @@ class PreferencesSettingsStore implements SettingsStore {
   private readonly values = new Map<string, StoredValue>();
 
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const preferences = await preferencesPlugin();
+    const { keys } = await preferences.keys();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await preferences.get({ key });
       const decoded = decode(value);
       if (decoded !== undefined) this.values.set(key, decoded);
     }
@@ -33,7 +34,7 @@ class PreferencesSettingsStore implements SettingsStore {
 
   async set(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await preferencesPlugin()).set({ key, value: JSON.stringify(value) });
   }
 }
 

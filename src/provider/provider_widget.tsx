@@ -11,7 +11,7 @@ import {
 import type { ChangeNotifier } from './change_notifier';
 
 /** Renders the calling component again each time `model` notifies. */
-function useListenTo(model: ChangeNotifier): void {
+export function useListenTo(model: ChangeNotifier): void {
   const revision = useRef(0);
   useSyncExternalStore(
     useCallback(

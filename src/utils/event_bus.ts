@@ -37,7 +37,7 @@ export class VTEventSubscription {
       this.handler(event);
     } catch (error) {
       // One failing handler must not keep the event from the others.
-      VTLog.e(`事件处理失败：${String(error)}`);
+      VTLog.error(`事件处理失败：${String(error)}`);
     }
   }
 }

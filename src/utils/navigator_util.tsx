@@ -131,7 +131,7 @@ const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: 
 /** The root's navigator: draws the page stack with `firstPage` at its bottom, and the overlay layer. */
 export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
   useState(() => pageStack.replaceAll(firstPage));
-  useSyncExternalStore(pageStack.subscribe, pageStack.getVersion);
+  useSyncExternalStore(pageStack.subscribePages, pageStack.getPagesVersion);
   const [metricsVersion, setMetricsVersion] = useState(0);
 
   useEffect(
@@ -161,10 +161,20 @@ export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
           />
         );
       })}
+      <OverlayLayer />
+    </div>
+  );
+}
+
+/** Dialogs and progress indicators: drawn again on their own changes, without the pages. */
+function OverlayLayer() {
+  useSyncExternalStore(pageStack.subscribe, pageStack.getVersion);
+  return (
+    <>
       {pageStack.overlays.map((entry) => (
         <OverlayFrame key={entry.id} entry={entry} />
       ))}
-    </div>
+    </>
   );
 }
 

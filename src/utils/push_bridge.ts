@@ -9,7 +9,7 @@ function confined(name: string, handle: (payload: PushPayload) => void): (payloa
     try {
       handle(payload);
     } catch (error) {
-      VTLog.e(`${name} 处理失败：${String(error)}`);
+      VTLog.error(`${name} 处理失败：${String(error)}`);
     }
   };
 }
@@ -31,7 +31,7 @@ export function registerPushHandlers(push: PushService): void {
         try {
           model = JPushReceiveMessageModel.fromJson(payload);
         } catch (error) {
-          VTLog.e(`推送消息无法解析，已忽略：${String(error)}`);
+          VTLog.warn(`推送消息无法解析，已忽略：${String(error)}`);
           return;
         }
         VTEventBusUtils.fire(model);
@@ -42,6 +42,6 @@ export function registerPushHandlers(push: PushService): void {
       }),
     });
   } catch (error) {
-    VTLog.e(`推送回调注册失败：${String(error)}`);
+    VTLog.error(`推送回调注册失败：${String(error)}`);
   }
 }

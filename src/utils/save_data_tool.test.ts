@@ -110,3 +110,13 @@ describe('SaveDataTool', () => {
     expect(SaveDataTool.isAutoLogin()).toBe(true);
   });
 });
+
+describe('one settings store per process', () => {
+  it('constructing one yields the store every screen reads', () => {
+    const made = new SaveDataTool();
+    expect(made).toBe(SaveDataTool);
+    expect(SaveDataTool._getInstance()).toBe(SaveDataTool);
+    made.token = 'abc';
+    expect(SaveDataTool.getToken()).toBe('abc');
+  });
+});

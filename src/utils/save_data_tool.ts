@@ -130,5 +130,18 @@ class SaveDataToolImpl {
   }
 }
 
-/** The one settings store of the process. */
-export const SaveDataTool = new SaveDataToolImpl();
+type SaveDataToolType = SaveDataToolImpl & {
+  new (): SaveDataToolType;
+  _getInstance(): SaveDataToolType;
+};
+
+/**
+ * The one settings store of the process, used as `SaveDataTool.getToken()` and the like. It is a
+ * function object carrying the store's fields and methods, so that `new SaveDataTool()` and
+ * `SaveDataTool._getInstance()` yield this same object.
+ */
+export const SaveDataTool = function saveDataTool() {
+  return SaveDataTool;
+} as unknown as SaveDataToolType;
+Object.setPrototypeOf(SaveDataTool, SaveDataToolImpl.prototype);
+Object.assign(SaveDataTool, new SaveDataToolImpl(), { _getInstance: () => SaveDataTool });

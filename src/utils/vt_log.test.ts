@@ -67,3 +67,24 @@ describe('VTLog.e and secrets', () => {
     expect(lines).toEqual([`${STAMP}   e=> ${shown}`]);
   });
 });
+
+describe('log levels', () => {
+  afterEach(() => {
+    VTLog.verbose = true;
+  });
+
+  it('a production build prints no detailed lines, but warnings and errors, masked', () => {
+    const warnings: string[] = [];
+    const errors: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((line: string) => warnings.push(line));
+    vi.spyOn(console, 'error').mockImplementation((line: string) => errors.push(line));
+    VTLog.verbose = false;
+    VTLog.e('请求url: lighting/area/');
+    VTLog.warn('请求异常: 请检查网络');
+    VTLog.error('Authorization: Token mobile:abc123');
+    expect(lines).toEqual([]);
+    expect(warnings).toEqual([`${STAMP} w=> 请求异常: 请检查网络`]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).not.toContain('abc123');
+  });
+});

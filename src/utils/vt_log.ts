@@ -7,8 +7,25 @@ export class VTLog {
   /** Longest piece of text printed on one line. */
   static readonly MAX_LINE_LENGTH = 512;
 
+  /**
+   * Whether the running build prints its detailed log lines (requests, answers, events):
+   * development builds do; production builds print warnings and errors only.
+   */
+  static verbose: boolean = import.meta.env.DEV;
+
+  /** A detailed log line: printed in development builds only. */
   static e(value: unknown): void {
-    VTLog._printLog('  e=>', value);
+    if (VTLog.verbose) VTLog._printLog('  e=>', value);
+  }
+
+  /** Something went wrong that the user may notice: printed in every build. */
+  static warn(value: unknown): void {
+    console.warn(`${localDateTime(new Date())}${VTLog.TAG} w=> ${maskText(textOf(value))}`);
+  }
+
+  /** A failure: printed in every build. */
+  static error(value: unknown): void {
+    console.error(`${localDateTime(new Date())}${VTLog.TAG} x=> ${maskText(textOf(value))}`);
   }
 
   static _printLog(marker: string, value: unknown): void {

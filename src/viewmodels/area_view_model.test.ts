@@ -217,6 +217,21 @@ describe('AreaViewModel reload kinds', () => {
     expect(sentRequests.some((r) => r.url.endsWith('lighting/scene/'))).toBe(false);
   });
 
+  it.each([AreaOptionType.INITIALIZE, AreaOptionType.ORGANIZATION_CHANGED])(
+    'an area without an id ends the %s load with no scenes and no scene request',
+    (kind) => {
+      const vm = new AreaViewModel();
+      vm.sendRequest(kind);
+      lastRequest('lighting/area/').succeed(page([{ name: '无编号区域', gateway: 'gw1' }]));
+      expect(vm.currentArea?.name).toBe('无编号区域');
+      expect(vm.state).toBe(BaseState.CONTENT);
+      expect(vm.scenes).toEqual([]);
+      expect(vm.currentScene).toBeUndefined();
+      expect(bed.dismiss.mock.calls.length).toBe(bed.show.mock.calls.length);
+      expect(sentRequests.some((r) => r.url.endsWith('lighting/scene/'))).toBe(false);
+    },
+  );
+
   it('without a current store nothing is requested and the first load shows the empty view', () => {
     setStore(undefined);
     const vm = new AreaViewModel();

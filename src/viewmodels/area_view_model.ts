@@ -148,8 +148,13 @@ export class AreaViewModel extends BaseViewModel {
     const storeId = currentStoreId();
     const withIndicator = SCENE_INDICATOR_KINDS.has(kind) || kind === AreaOptionType.ORGANIZATION_CHANGED;
     if (area?.id === undefined) {
-      // Nothing to load scenes for; an indicator shown before the areas still has to close.
+      // Nothing to load scenes for; an indicator shown before the areas still has to close, and
+      // a first load ends showing no scenes.
       if (kind === AreaOptionType.ORGANIZATION_CHANGED) VTProgressHUD.dismiss();
+      this.scenes = [];
+      this.currentScene = undefined;
+      this.state = BaseState.CONTENT;
+      this.notifyListeners();
       return;
     }
     if (SCENE_INDICATOR_KINDS.has(kind)) VTProgressHUD.showLoading();

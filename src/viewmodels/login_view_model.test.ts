@@ -200,7 +200,7 @@ describe('registration id', () => {
   });
 
   it('without an id the log says that writes will not be confirmed', async () => {
-    const log = vi.spyOn(VTLog, 'e');
+    const log = vi.spyOn(VTLog, 'warn').mockImplementation(() => {});
     registrationId = async () => '';
     const model = makeModel();
     model.onOpen();

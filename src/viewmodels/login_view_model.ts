@@ -134,7 +134,7 @@ export class LoginViewModel extends ChangeNotifier {
     let registrationId: string;
     try {
       registrationId = await registrationIdOrEmpty();
-      if (registrationId === '') VTLog.e(NO_REGISTRATION_ID_LOG);
+      if (registrationId === '') VTLog.warn(NO_REGISTRATION_ID_LOG);
     } finally {
       this.committing = false;
     }

@@ -3,8 +3,12 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDevices } from './devices';
+import { seedGatewayStock } from './gateway_stock';
+import { seedLightSensors } from './light_sensors';
 import { seedPowerAlarms } from './power_alarms';
 import { seedSceneGroups } from './scene_groups';
+import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
 export type DemoTopUp = (db: Db, now: string) => void;
@@ -13,5 +17,9 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedStoreWithoutGateways,
   seedCurtainMotors,
   seedSceneGroups,
+  seedLightSensors,
+  seedScheduleTasks,
+  seedGatewayStock,
+  seedDevices,
   seedPowerAlarms,
 ];

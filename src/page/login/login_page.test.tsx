@@ -80,6 +80,8 @@ describe('sign-in page', () => {
     for (let tap = 0; tap < 5; tap++) fireEvent.click(logo);
     expect(pageStack.pages).toHaveLength(1);
     fireEvent.click(logo);
+    // The host switch's script is fetched on that tap.
+    await act(() => vi.dynamicImportSettled());
     expect(pageStack.pages).toHaveLength(2);
     expect(screen.getByText('切换host')).toBeInTheDocument();
   });

@@ -12,7 +12,6 @@ import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 import { CheckBox } from './check_box';
-import { SwitchHostPage } from './switch_host_page';
 
 const GREY = 0xff9e9e9e;
 const ACCENT = 0xffff5252;
@@ -26,7 +25,11 @@ export function LoginPage() {
       new LoginViewModel({
         homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
-        openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostPage />),
+        // The host switch is rarely opened: its script is fetched on the sixth tap.
+        openHostSwitch: () =>
+          void import('./switch_host_page').then(({ SwitchHostPage }) =>
+            NavigatorUtil.pushTransitionLR(<SwitchHostPage />),
+          ),
         isOpen,
       }),
     (created) => created.onOpen(),

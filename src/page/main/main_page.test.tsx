@@ -91,6 +91,23 @@ describe('main shell', () => {
     expect(setBadge.mock.calls).toEqual([[0]]);
   });
 
+  it("the user centre's wave moves only while its tab is shown", () => {
+    fireEvent.click(tab('我的'));
+    const edge = () => screen.getByTestId('wave-header').querySelector('path')?.getAttribute('d');
+    const moves = () => {
+      const before = edge();
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      return edge() !== before;
+    };
+    expect(moves()).toBe(true);
+    fireEvent.click(tab('灯控'));
+    expect(moves()).toBe(false);
+    fireEvent.click(tab('我的'));
+    expect(moves()).toBe(true);
+  });
+
   it('asks for the notification permission after the delay', () => {
     act(() => {
       vi.advanceTimersByTime(PUSH_PERMISSION_DELAY_MS);

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { S } from '../../generated/l10n';
 import { useCloseVeto } from '../../kit/page_stack';
+import { TabShownContext } from '../../kit/shown_on_screen';
 import { useViewModel } from '../../provider/provider_widget';
 import { MainViewModel } from '../../viewmodels/main_view_model';
 import { AlarmPage } from '../alarmPage/alarm_page';
@@ -44,7 +45,9 @@ export function MainPage() {
               visibility: index === model.currentIndex ? 'visible' : 'hidden',
             }}
           >
-            {shownTabs.current.has(index) ? page : null}
+            <TabShownContext.Provider value={index === model.currentIndex}>
+              {shownTabs.current.has(index) ? page : null}
+            </TabShownContext.Provider>
           </div>
         ))}
       </div>

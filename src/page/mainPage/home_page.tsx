@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StoreButton } from '../../components/store/store_button';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
 import { VTToast } from '../../components/vt_toast';
@@ -39,15 +39,18 @@ export function HomePage() {
     <LedgerTabPage key="ledger" />,
   ]);
 
-  useEffect(() => {
+  // The wait starts when the screen is committed, not after the frames that follow it.
+  useLayoutEffect(() => {
     const timer = setTimeout(() => loadStores(provider), HOME_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [provider]);
 
+  const buildPages = (...indexes: number[]) =>
+    setVisited((seen) => (indexes.every((i) => seen.has(i)) ? seen : new Set([...seen, ...indexes])));
   const showTab = (index: number) => {
     homeModel.value = index;
     setTabIndex(index);
-    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
+    buildPages(index);
   };
   const onTabTapped = (index: number) => {
     showTab(index);
@@ -62,7 +65,10 @@ export function HomePage() {
   const onPageScrolled = () => {
     const view = pager.current;
     if (!view || !followPages.current || view.clientWidth === 0) return;
-    const index = Math.round(view.scrollLeft / view.clientWidth);
+    // A swipe that has started towards a page not yet built builds it, so it shows under the finger.
+    const position = view.scrollLeft / view.clientWidth;
+    buildPages(Math.floor(position), Math.ceil(position));
+    const index = Math.round(position);
     if (index !== tabIndex && Math.abs(view.scrollLeft - index * view.clientWidth) < 2) showTab(index);
   };
 

@@ -7,7 +7,7 @@ import { OrganizationProvider } from '../../provider/organization_provider';
 import { VTEventBusUtils } from '../../utils/event_bus';
 import { SaveDataTool, SettingKey } from '../../utils/save_data_tool';
 import { lastRequest, page, resetRequests } from '../../viewmodels/testing/fake_http';
-import { loadStores, NO_STORE_NAME, pickStore, storePickerEntries } from './home_store_choice';
+import { loadStores, pickStore, storePickerEntries } from './home_store_choice';
 
 vi.mock(
   '../../http/http_util',
@@ -78,7 +78,28 @@ describe('store choice on the home screen', () => {
     lastRequest('organization/organization/').succeed(page([organizations[0]]));
     expect(provider.surrentStore).toBeUndefined();
     expect(storePickerEntries().names).toEqual([]);
-    expect(provider.surrentStore?.name ?? NO_STORE_NAME).toBe('无门店');
+  });
+
+  it('when the saved id matches several stores, the last of them is current', async () => {
+    const provider = await opened('s2');
+    const twins = [...organizations, { id: 's2', name: '二店新址', category: 'SHOP' }];
+    lastRequest('organization/organization/').succeed(page(twins));
+    expect(provider.surrentStore?.name).toBe('二店新址');
+    expect(storePickerEntries().initialItem).toBe(3);
+  });
+
+  it('picking the current store announces nothing on the bus', async () => {
+    const provider = await opened();
+    lastRequest('organization/organization/').succeed(page(organizations));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const heard: (string | undefined)[] = [];
+    VTEventBusUtils.on(OrganizationItemModel, (store) => heard.push(store.id));
+    pickStore(provider, 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([]);
+    pickStore(provider, 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual(['s3']);
   });
 
   it('picking another store makes it current and saves it; picking the current one changes nothing', async () => {

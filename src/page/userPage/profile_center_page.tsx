@@ -6,12 +6,11 @@ import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTLog } from '../../utils/vt_log';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { DeviceListPage } from '../devicePage/device_list_page';
+import { AddOtherStep1, GatewayStep1 } from './addDevicePage/add_device_entry';
 import { Feedbacks } from './feedbacks';
 import { HelpListPage } from './help_list_page';
-import { AddOtherStep1 } from './pending/add_other_step1';
-import { DeviceListPage } from './pending/device_list_page';
 import { FirmwareUpgradePage } from './pending/firmware_upgrade_page';
-import { GatewayStep1 } from './pending/gateway_step1';
 import { Setting } from './setting';
 import { WaveWidget } from './wave_widget';
 

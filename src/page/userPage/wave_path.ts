@@ -3,8 +3,6 @@
 
 /** One full turn of the phase, in milliseconds. */
 export const WAVE_TURN_MS = 2000;
-/** Time between two frames of the wave animation, in milliseconds. */
-export const WAVE_FRAME_MS = 33;
 /** Where the waves' middle line lies, as a share of the height. */
 export const DEFAULT_WAVE_HEIGHT_SHARE = 6 / 7;
 

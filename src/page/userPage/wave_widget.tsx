@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { DEFAULT_WAVE_HEIGHT_SHARE, WAVE_FRAME_MS, wavePaths, wavePhaseAt } from './wave_path';
+import { useEffect, useRef, useState } from 'react';
+import { useShownOnScreen } from '../../kit/shown_on_screen';
+import { DEFAULT_WAVE_HEIGHT_SHARE, wavePaths, wavePhaseAt } from './wave_path';
 
 export interface WaveWidgetProps {
   /** CSS colour of the area behind the waves. */
@@ -14,19 +15,29 @@ export interface WaveWidgetProps {
 
 const LAYER_OPACITY = [0xc0 / 255, 0xb0 / 255, 0x80 / 255];
 
-/** The animated wave header: repaints on every frame for as long as it is shown. */
+/**
+ * The animated wave header: repaints on every animation frame while it can be seen, and stops
+ * while its tab or the whole document is hidden; it goes on from the same phase when shown again.
+ */
 export function WaveWidget(props: WaveWidgetProps) {
   const { width, height } = props.size;
   const [elapsed, setElapsed] = useState(0);
+  const elapsedRef = useRef(0);
+  const shown = useShownOnScreen();
 
   useEffect(() => {
-    let ticks = 0;
-    const timer = setInterval(() => {
-      ticks += 1;
-      setElapsed(ticks * WAVE_FRAME_MS);
-    }, WAVE_FRAME_MS);
-    return () => clearInterval(timer);
-  }, []);
+    if (!shown) return;
+    let frame = 0;
+    let start: number | undefined;
+    const step = (time: number) => {
+      start ??= time - elapsedRef.current;
+      elapsedRef.current = time - start;
+      setElapsed(elapsedRef.current);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
 
   const shape = {
     width: Math.max(1, Math.round(width)),
@@ -39,6 +50,7 @@ export function WaveWidget(props: WaveWidgetProps) {
 
   return (
     <svg
+      data-testid="wave-header"
       width={width}
       height={height}
       viewBox={`0 0 ${shape.width} ${height}`}

@@ -8,10 +8,16 @@ export function blurInputs(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** Closes the calling page when it is the top page (it may have been closed or covered meanwhile). */
-export function useCloseSelf(): () => void {
+/**
+ * Closes the calling page, handing its opener `result`, when it is the top page (it may have been
+ * closed or covered meanwhile).
+ */
+export function useCloseSelf(): (result?: unknown) => void {
   const pageId = useContext(PageScope);
-  return useCallback(() => {
-    if (pageStack.top?.id === pageId) NavigatorUtil.pop();
-  }, [pageId]);
+  return useCallback(
+    (result?: unknown) => {
+      if (pageStack.top?.id === pageId) NavigatorUtil.pop(undefined, result);
+    },
+    [pageId],
+  );
 }

@@ -1,0 +1,190 @@
+// Demo devices of device management: on each store's first two gateways switch panels, remotes and
+// presence sensors (some offline, one unnamed, one without battery), lamps in varied states, an
+// empty lamp group on the first store's first gateway, and in the first store an unnamed offline
+// third gateway with no areas, one panel and one presence sensor.
+
+import { isoTime, newId } from '../../security';
+import type { Db } from '../database';
+import { demoStores, storeGateways } from './demo_stores';
+
+export const EMPTY_GROUP_NAME = '备用灯组';
+export const NAMED_WITH_SPACES_REMOTE = '  前台遥控器';
+
+interface DemoDevice {
+  kind: 'PANEL' | 'REMOTE' | 'SENSOR';
+  name: string | null;
+  online: boolean;
+  battery: number | null;
+}
+
+/** The devices of a store's first gateway, then of its second. */
+const GATEWAY_DEVICES: DemoDevice[][] = [
+  [
+    { kind: 'PANEL', name: '大堂面板', online: true, battery: 90 },
+    { kind: 'PANEL', name: '收银台面板', online: false, battery: 35 },
+    { kind: 'PANEL', name: null, online: true, battery: 70 },
+    { kind: 'REMOTE', name: NAMED_WITH_SPACES_REMOTE, online: true, battery: 80 },
+    { kind: 'REMOTE', name: '店长遥控器', online: false, battery: 20 },
+    { kind: 'SENSOR', name: '入口人感', online: true, battery: 65 },
+    { kind: 'SENSOR', name: '通道人感', online: true, battery: null },
+    { kind: 'SENSOR', name: '试衣间人感', online: false, battery: 50 },
+  ],
+  [
+    { kind: 'PANEL', name: '仓库面板', online: true, battery: 85 },
+    { kind: 'PANEL', name: '办公室面板', online: false, battery: 60 },
+    { kind: 'REMOTE', name: '仓库遥控器', online: true, battery: 75 },
+    { kind: 'REMOTE', name: '办公室遥控器', online: true, battery: 40 },
+    { kind: 'SENSOR', name: '仓库人感', online: true, battery: 55 },
+    { kind: 'SENSOR', name: '办公室人感', online: false, battery: 30 },
+  ],
+];
+
+const TYPE_CODES = { PANEL: '0301', REMOTE: '0302', SENSOR: '0401' } as const;
+
+/** Lamp states in turn: on/off, brightness, colour temperature, working hours. */
+const LAMP_STATES = [
+  { on: 1, brightness: 80, temperature: 4000, hours: 12.5 },
+  { on: 0, brightness: 0, temperature: 2720, hours: 3 },
+  { on: 1, brightness: 35, temperature: 5500, hours: 12.5 },
+  { on: 0, brightness: 60, temperature: 3000, hours: 3 },
+];
+const FACTORY = '凡特照明';
+
+function macText(prefix: string, ...parts: number[]): string {
+  return (prefix + parts.map((part) => part.toString(16).padStart(2, '0')).join(''))
+    .toUpperCase()
+    .padEnd(16, '0');
+}
+
+function insertDevice(
+  db: Db,
+  gateway: { id: string },
+  storeId: string,
+  mac: string,
+  device: DemoDevice,
+  position: number,
+  now: string,
+) {
+  db.prepare(
+    `INSERT INTO devices (id, kind, gateway_id, organization_id, name, mac, type_code, surplus_electricity, online, sensitivity, delay_time, disabled_report, alarm_status, last_seen, created_time, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    mac,
+    device.kind,
+    gateway.id,
+    storeId,
+    device.name,
+    mac,
+    TYPE_CODES[device.kind],
+    device.battery,
+    device.online ? 1 : 0,
+    device.kind === 'SENSOR' ? 2 : null,
+    device.kind === 'SENSOR' ? 5 : null,
+    device.kind === 'SENSOR' ? 0 : null,
+    device.kind === 'SENSOR' ? 0 : null,
+    now,
+    now,
+    position,
+  );
+}
+
+function seedGatewayDevices(
+  db: Db,
+  storeId: string,
+  storeIndex: number,
+  gateways: { id: string }[],
+  now: string,
+) {
+  const link = db.prepare(
+    'INSERT INTO device_scene_links (device_id, button_id, area_no, scene_no, position) VALUES (?, ?, ?, ?, 0)',
+  );
+  GATEWAY_DEVICES.forEach((devices, gatewayIndex) => {
+    const gateway = gateways[gatewayIndex];
+    if (!gateway) return;
+    devices.forEach((device, index) => {
+      const mac = macText('0017', storeIndex + 1, gatewayIndex + 1, index + 1);
+      insertDevice(db, gateway, storeId, mac, device, index, now);
+      // The first device of each kind switches the first area's first scene.
+      if (devices.findIndex((other) => other.kind === device.kind) === index)
+        link.run(mac, device.kind === 'SENSOR' ? 0 : 1, 1, 1);
+    });
+    const lamps = db.prepare('SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid').all(gateway.id) as {
+      id: string;
+    }[];
+    const update = db.prepare(
+      'UPDATE lamps SET on_off = ?, brightness = ?, color_temperature = ?, work_time = ?, factory_name = ?, power = ? WHERE id = ?',
+    );
+    lamps.forEach((lamp, index) => {
+      const state = LAMP_STATES[index % LAMP_STATES.length];
+      update.run(state.on, state.brightness, state.temperature, state.hours, FACTORY, 9, lamp.id);
+    });
+  });
+}
+
+function seedThirdGateway(db: Db, storeId: string, now: string) {
+  const gatewayMac = macText('VT', 1, 3);
+  if (db.prepare('SELECT 1 FROM gateways WHERE gateway_id = ?').get(gatewayMac)) return;
+  const gatewayId = newId();
+  db.prepare(
+    `INSERT INTO gateways (id, gateway_id, organization_id, type, name, device_model, created_time, created_from, online, reported_release, last_seen, last_seen_ip, position)
+     VALUES (?, ?, ?, 'ZIGBEE', NULL, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
+  ).run(
+    gatewayId,
+    gatewayMac,
+    storeId,
+    now,
+    JSON.stringify({ coordinator_version: 3, gateway_version: '2.0.8' }),
+    now,
+  );
+  db.prepare(
+    "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, -1, '未分组', ?, ?)",
+  ).run(newId(), gatewayId, storeId, now, now);
+  const gateway = { id: gatewayId };
+  insertDevice(
+    db,
+    gateway,
+    storeId,
+    macText('0017', 1, 3, 1),
+    { kind: 'PANEL', name: '备用面板', online: false, battery: 10 },
+    0,
+    now,
+  );
+  insertDevice(
+    db,
+    gateway,
+    storeId,
+    macText('0017', 1, 3, 2),
+    { kind: 'SENSOR', name: '备用人感', online: false, battery: 15 },
+    1,
+    now,
+  );
+}
+
+function seedEmptyGroup(db: Db, gatewayId: string, storeId: string, now: string) {
+  if (
+    db.prepare('SELECT 1 FROM lamp_groups WHERE gateway_id = ? AND name = ?').get(gatewayId, EMPTY_GROUP_NAME)
+  )
+    return;
+  const { top } = db
+    .prepare('SELECT MAX(no) AS top FROM lamp_groups WHERE gateway_id = ?')
+    .get(gatewayId) as {
+    top: number | null;
+  };
+  db.prepare(
+    'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(newId(), gatewayId, storeId, Math.max(top ?? 0, 0) + 1, EMPTY_GROUP_NAME, now, now);
+}
+
+export function seedDevices(db: Db, now = isoTime()): void {
+  const stores = demoStores(db);
+  stores.forEach((store, storeIndex) => {
+    const gateways = storeGateways(db, store.id);
+    if (gateways.length === 0) return;
+    const seeded = db.prepare('SELECT 1 FROM devices WHERE gateway_id = ?').get(gateways[0].id);
+    if (!seeded) seedGatewayDevices(db, store.id, storeIndex, gateways.slice(0, 2), now);
+    if (storeIndex === 0) {
+      seedEmptyGroup(db, gateways[0].id, store.id, now);
+      seedThirdGateway(db, store.id, now);
+    }
+  });
+}

@@ -1,0 +1,57 @@
+// Schedule tasks of each store's 大堂: workdays, every day, the weekend, three weekdays, no weekday
+// chosen, and one whose scene has since been deleted. 收银区 has none.
+
+import { newId } from '../../security';
+import type { Db } from '../database';
+import { demoStores, storeGateways } from './demo_stores';
+
+export const SCHEDULED_AREA_NAME = '大堂';
+
+const TASKS: {
+  scene: number | null;
+  on: [number, number];
+  off: [number, number];
+  rule: number[];
+  type: number;
+}[] = [
+  { scene: 0, on: [8, 0], off: [18, 0], rule: [1, 2, 3, 4, 5], type: 1 },
+  { scene: 1, on: [9, 30], off: [21, 0], rule: [1, 2, 3, 4, 5, 6, 7], type: 0 },
+  { scene: 2, on: [10, 0], off: [22, 0], rule: [6, 7], type: 1 },
+  { scene: 0, on: [7, 5], off: [9, 0], rule: [1, 3, 5], type: 1 },
+  { scene: 1, on: [12, 0], off: [13, 30], rule: [-1], type: 1 },
+  { scene: null, on: [19, 0], off: [23, 0], rule: [1, 2, 3, 4, 5], type: 1 },
+];
+
+export function seedScheduleTasks(db: Db, now: string): void {
+  const insert = db.prepare(
+    `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const store of demoStores(db)) {
+    const gateway = storeGateways(db, store.id)[0];
+    if (!gateway) continue;
+    const area = db
+      .prepare('SELECT id FROM areas WHERE gateway_id = ? AND name = ?')
+      .get(gateway.id, SCHEDULED_AREA_NAME) as { id: string } | undefined;
+    if (!area || db.prepare('SELECT 1 FROM schedule_tasks WHERE area_id = ?').get(area.id)) continue;
+    const scenes = (
+      db
+        .prepare("SELECT id FROM scenes WHERE area_id = ? AND kind = 'AREA' ORDER BY no, rowid")
+        .all(area.id) as { id: string }[]
+    ).map((scene) => scene.id);
+    TASKS.forEach((task, index) => {
+      const sceneId = task.scene === null ? null : (scenes[task.scene] ?? null);
+      insert.run(
+        newId(),
+        area.id,
+        sceneId,
+        index + 1,
+        ...task.on,
+        ...task.off,
+        JSON.stringify(task.rule),
+        task.type,
+        now,
+      );
+    });
+  }
+}

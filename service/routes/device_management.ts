@@ -1,0 +1,366 @@
+// Device management: the gateway tree (each gateway with its lamp groups and devices), renames of
+// gateways, light sensors, lamps and groups, lamp switching and levels, creating and deleting
+// groups, and moving lamps between the groups of a gateway.
+// Renames, group changes and moves are carried out by the gateway and confirmed by push; switching
+// a lamp and setting its level apply at once.
+
+import type { FastifyInstance } from 'fastify';
+import {
+  requireGateway,
+  requireGroup,
+  requireLamp,
+  requireLightSensor,
+  requireOrganization,
+} from '../access';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import {
+  type DeviceRow,
+  type LampGroupRow,
+  type LampRow,
+  lampInfoJson,
+  lampListJson,
+  panelJson,
+  remoteJson,
+  sceneLinks,
+  sensorJson,
+} from '../device_records';
+import { badRequest } from '../errors';
+import {
+  type CurtainMotorRow,
+  electricJson,
+  type GatewayRow,
+  gatewayJson,
+  type LightSensorRow,
+  lightSensorJson,
+} from '../records';
+import { isoTime, newId } from '../security';
+import {
+  BRIGHTNESS_RANGE,
+  COLOR_TEMPERATURE_RANGE,
+  checkedName,
+  DEVICE_NAME,
+  GROUP_NAME,
+  groupCreateBody,
+  idParams,
+  lampMoveBody,
+  lightingParamBody,
+  nameBody,
+  onOffBody,
+  treeBody,
+} from './device_management_schemas';
+
+const UNGROUPED_NO = -1;
+
+interface Rename {
+  id: string;
+  name: string;
+}
+interface GroupCreate {
+  gatewayId: string;
+  name: string;
+}
+interface LampMove {
+  gatewayId: string;
+  groupNo: number;
+  lampIds: string[];
+}
+
+/** The tables whose rows a rename names; fixed texts, never from a request. */
+const RENAMED_TABLES = {
+  'gateway.rename': 'gateways',
+  'light_sensor.rename': 'light_sensors',
+  'lamp.rename': 'lamps',
+  'group.rename': 'lamp_groups',
+} as const;
+
+function treeOf(db: Db, gateway: GatewayRow) {
+  const groups = db
+    .prepare('SELECT * FROM lamp_groups WHERE gateway_id = ? ORDER BY no')
+    .all(gateway.id) as LampGroupRow[];
+  const lampsOf = db.prepare('SELECT * FROM lamps WHERE group_id = ? ORDER BY rowid');
+  const devicesOf = (kind: string) =>
+    db
+      .prepare('SELECT * FROM devices WHERE gateway_id = ? AND kind = ? ORDER BY position, rowid')
+      .all(gateway.id, kind) as DeviceRow[];
+  const withLinks = <T>(rows: DeviceRow[], json: (row: DeviceRow, links: never[]) => T) => {
+    const links = sceneLinks(
+      db,
+      rows.map((row) => row.id),
+    );
+    return rows.map((row) => json(row, (links.get(row.id) ?? []) as never[]));
+  };
+  return {
+    gateway: { ...gatewayJson(gateway), fingerprint: null },
+    group_list: groups.map((group) => ({
+      id: group.id,
+      no: group.no,
+      name: group.name,
+      lamp_list: (lampsOf.all(group.id) as LampRow[]).map(lampListJson),
+    })),
+    sensor_list: withLinks(devicesOf('SENSOR'), sensorJson),
+    remote_list: withLinks(devicesOf('REMOTE'), remoteJson),
+    panel_list: withLinks(devicesOf('PANEL'), panelJson),
+    light_sensor_list: (
+      db
+        .prepare('SELECT * FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid')
+        .all(gateway.id) as LightSensorRow[]
+    ).map(lightSensorJson),
+    electricmachinery_list: (
+      db
+        .prepare('SELECT * FROM curtain_motors WHERE gateway_id = ? ORDER BY position, rowid')
+        .all(gateway.id) as CurtainMotorRow[]
+    ).map(electricJson),
+  };
+}
+
+/** The gateway's ungrouped group, made when a gateway has none yet. */
+function ungroupedGroup(db: Db, gateway: { id: string; organization_id: string }): string {
+  const row = db
+    .prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND no = ?')
+    .get(gateway.id, UNGROUPED_NO) as { id: string } | undefined;
+  if (row) return row.id;
+  const groupId = newId();
+  const now = isoTime();
+  db.prepare(
+    'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(groupId, gateway.id, gateway.organization_id, UNGROUPED_NO, '未分组', now, now);
+  return groupId;
+}
+
+function groupByNo(db: Db, gatewayId: string, no: number): LampGroupRow | undefined {
+  return db.prepare('SELECT * FROM lamp_groups WHERE gateway_id = ? AND no = ?').get(gatewayId, no) as
+    | LampGroupRow
+    | undefined;
+}
+
+/** The lamps of a move, each on `gatewayId`; 400 for any that is not (nothing moves then). */
+function lampsOnGateway(db: Db, gatewayId: string, lampIds: string[]): LampRow[] {
+  const select = db.prepare('SELECT * FROM lamps WHERE id = ?');
+  return lampIds.map((lampId) => {
+    const lamp = select.get(lampId) as LampRow | undefined;
+    if (!lamp || lamp.gateway_id !== gatewayId) throw badRequest(`灯具“${lampId}”不在该网关上`);
+    return lamp;
+  });
+}
+
+function checkedLevel(value: number, range: { min: number; max: number; detail: string }): number {
+  if (value < range.min || value > range.max) throw badRequest(range.detail);
+  return value;
+}
+
+export async function deviceManagementRoutes(
+  app: FastifyInstance,
+  { db, gateways }: ServiceContext,
+): Promise<void> {
+  for (const [kind, table] of Object.entries(RENAMED_TABLES)) {
+    const update = db.prepare(`UPDATE ${table} SET name = ? WHERE id = ?`);
+    gateways.define<Rename>(kind, ({ id, name }) => update.run(name, id).changes === 1);
+  }
+
+  gateways.define<GroupCreate>('group.create', ({ gatewayId, name }) => {
+    const gateway = db.prepare('SELECT id, organization_id FROM gateways WHERE id = ?').get(gatewayId) as
+      | { id: string; organization_id: string }
+      | undefined;
+    if (!gateway) return false;
+    const { top } = db
+      .prepare('SELECT MAX(no) AS top FROM lamp_groups WHERE gateway_id = ?')
+      .get(gateway.id) as { top: number | null };
+    const now = isoTime();
+    db.prepare(
+      'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(newId(), gateway.id, gateway.organization_id, Math.max(top ?? 0, 0) + 1, name, now, now);
+    return true;
+  });
+
+  gateways.define<{ id: string }>('group.delete', ({ id }) => {
+    const group = db.prepare('SELECT * FROM lamp_groups WHERE id = ?').get(id) as LampGroupRow | undefined;
+    if (!group || group.no === UNGROUPED_NO) return false;
+    const ungrouped = ungroupedGroup(db, { id: group.gateway_id, organization_id: group.organization_id });
+    db.prepare('UPDATE lamps SET group_id = ? WHERE group_id = ?').run(ungrouped, group.id);
+    db.prepare('DELETE FROM lamp_groups WHERE id = ?').run(group.id);
+    return true;
+  });
+
+  // The lamps must still be on the gateway and the target still there; otherwise nothing moves.
+  gateways.define<LampMove>('lamp.move_into_group', ({ gatewayId, groupNo, lampIds }) => {
+    const target = groupByNo(db, gatewayId, groupNo);
+    if (!target) return false;
+    const onGateway = db.prepare('SELECT 1 FROM lamps WHERE id = ? AND gateway_id = ?');
+    if (!lampIds.every((lampId) => onGateway.get(lampId, gatewayId))) return false;
+    const move = db.prepare('UPDATE lamps SET group_id = ? WHERE id = ?');
+    for (const lampId of lampIds) move.run(target.id, lampId);
+    return true;
+  });
+
+  gateways.define<LampMove>('lamp.remove_from_group', ({ gatewayId, groupNo, lampIds }) => {
+    const source = groupByNo(db, gatewayId, groupNo);
+    const gateway = db.prepare('SELECT id, organization_id FROM gateways WHERE id = ?').get(gatewayId) as
+      | { id: string; organization_id: string }
+      | undefined;
+    if (!source || !gateway) return false;
+    const ungrouped = ungroupedGroup(db, gateway);
+    const move = db.prepare('UPDATE lamps SET group_id = ? WHERE id = ? AND group_id = ?');
+    for (const lampId of lampIds) move.run(ungrouped, lampId, source.id);
+    return true;
+  });
+
+  const rename = (kind: keyof typeof RENAMED_TABLES, userId: string, id: string, name: string) => ({
+    trx: gateways.submit<Rename>({ userId, message: `“${name}”已重命名`, kind, payload: { id, name } }),
+  });
+
+  app.post<{ Body: { organization: string; gateway?: string } }>(
+    '/lighting/gateway/tree/',
+    { schema: { body: treeBody } },
+    async (request) => {
+      const organization = requireOrganization(db, request.user, request.body.organization);
+      const only = request.body.gateway;
+      if (only !== undefined) {
+        const gateway = requireGateway(db, request.user, only);
+        return gateway.organization_id === organization.id ? [treeOf(db, gateway)] : [];
+      }
+      const rows = db
+        .prepare('SELECT * FROM gateways WHERE organization_id = ? ORDER BY position, rowid')
+        .all(organization.id) as GatewayRow[];
+      return rows.map((gateway) => treeOf(db, gateway));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: { name: string } }>(
+    '/lighting/gateway/:id/',
+    { schema: { params: idParams, body: nameBody } },
+    async (request) => {
+      const gateway = requireGateway(db, request.user, request.params.id);
+      const name = checkedName(request.body.name, DEVICE_NAME);
+      return rename('gateway.rename', request.user.id, gateway.id, name);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/lighting/light_sensor/:id/',
+    { schema: { params: idParams } },
+    async (request) => lightSensorJson(requireLightSensor(db, request.user, request.params.id)),
+  );
+
+  app.patch<{ Params: { id: string }; Body: { name: string } }>(
+    '/lighting/light_sensor/:id/',
+    { schema: { params: idParams, body: nameBody } },
+    async (request) => {
+      const sensor = requireLightSensor(db, request.user, request.params.id);
+      const name = checkedName(request.body.name, DEVICE_NAME);
+      return rename('light_sensor.rename', request.user.id, sensor.id, name);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/lighting/lamp/:id/',
+    { schema: { params: idParams } },
+    async (request) => lampInfoJson(requireLamp(db, request.user, request.params.id)),
+  );
+
+  app.patch<{ Params: { id: string }; Body: { name: string } }>(
+    '/lighting/lamp/:id/',
+    { schema: { params: idParams, body: nameBody } },
+    async (request) => {
+      const lamp = requireLamp(db, request.user, request.params.id);
+      const name = checkedName(request.body.name, DEVICE_NAME);
+      return rename('lamp.rename', request.user.id, lamp.id, name);
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { onOff: boolean } }>(
+    '/lighting/lamp/:id/on_off/',
+    { schema: { params: idParams, body: onOffBody } },
+    async (request) => {
+      const lamp = requireLamp(db, request.user, request.params.id);
+      db.prepare('UPDATE lamps SET on_off = ? WHERE id = ?').run(request.body.onOff ? 1 : 0, lamp.id);
+      return lampInfoJson(requireLamp(db, request.user, lamp.id));
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { brightness?: number; color_temperature?: number } }>(
+    '/lighting/lamp/:id/lighting_param/',
+    { schema: { params: idParams, body: lightingParamBody } },
+    async (request) => {
+      const lamp = requireLamp(db, request.user, request.params.id);
+      const { brightness, color_temperature: colorTemperature } = request.body;
+      if (brightness === undefined && colorTemperature === undefined)
+        throw badRequest('请求参数缺少“brightness”或“color_temperature”');
+      if (brightness !== undefined)
+        db.prepare('UPDATE lamps SET brightness = ? WHERE id = ?').run(
+          checkedLevel(brightness, BRIGHTNESS_RANGE),
+          lamp.id,
+        );
+      if (colorTemperature !== undefined)
+        db.prepare('UPDATE lamps SET color_temperature = ? WHERE id = ?').run(
+          checkedLevel(colorTemperature, COLOR_TEMPERATURE_RANGE),
+          lamp.id,
+        );
+      return lampInfoJson(requireLamp(db, request.user, lamp.id));
+    },
+  );
+
+  app.post<{ Body: { name: string; gateway: string } }>(
+    '/lighting/group/',
+    { schema: { body: groupCreateBody } },
+    async (request) => {
+      const gateway = requireGateway(db, request.user, request.body.gateway);
+      const name = checkedName(request.body.name, GROUP_NAME);
+      const trx = gateways.submit<GroupCreate>({
+        userId: request.user.id,
+        message: `灯组“${name}”已添加`,
+        kind: 'group.create',
+        payload: { gatewayId: gateway.id, name },
+      });
+      return { trx };
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: { name: string } }>(
+    '/lighting/group/:id/',
+    { schema: { params: idParams, body: nameBody } },
+    async (request) => {
+      const group = requireGroup(db, request.user, request.params.id);
+      if (group.no === UNGROUPED_NO) throw badRequest('未分组不能重命名');
+      const name = checkedName(request.body.name, GROUP_NAME);
+      return rename('group.rename', request.user.id, group.id, name);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/lighting/group/:id/',
+    { schema: { params: idParams } },
+    async (request) => {
+      const group = requireGroup(db, request.user, request.params.id);
+      if (group.no === UNGROUPED_NO) throw badRequest('未分组不能删除');
+      const trx = gateways.submit<{ id: string }>({
+        userId: request.user.id,
+        message: `灯组“${group.name}”已删除`,
+        kind: 'group.delete',
+        payload: { id: group.id },
+      });
+      return { trx };
+    },
+  );
+
+  const lampMove = (kind: 'lamp.move_into_group' | 'lamp.remove_from_group', message: string) =>
+    app.post<{ Body: { group_no: number; gateway: string; lamp_list: string[] } }>(
+      `/lighting/lamp/${kind === 'lamp.move_into_group' ? 'move_into_group' : 'remove_from_group'}/`,
+      { schema: { body: lampMoveBody } },
+      async (request) => {
+        const gateway = requireGateway(db, request.user, request.body.gateway);
+        const group = groupByNo(db, gateway.id, request.body.group_no);
+        if (!group) throw badRequest('灯组不存在');
+        lampsOnGateway(db, gateway.id, request.body.lamp_list);
+        const trx = gateways.submit<LampMove>({
+          userId: request.user.id,
+          message: `灯组“${group.name}”${message}`,
+          kind,
+          payload: { gatewayId: gateway.id, groupNo: group.no, lampIds: request.body.lamp_list },
+        });
+        return { trx };
+      },
+    );
+  lampMove('lamp.move_into_group', '已添加灯具');
+  lampMove('lamp.remove_from_group', '已移出灯具');
+}

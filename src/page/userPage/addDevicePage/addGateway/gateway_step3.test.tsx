@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VTToast } from '../../../../components/vt_toast';
+import { OrganizationManager } from '../../../../manager/organization_manager';
+import { OrganizationItemModel } from '../../../../models/organization_model';
+import { useFixedPhoneScreen } from '../../../../platform/fixed_screen';
+import { FakeUdpNetwork, setUdpPlatform } from '../../../../platform/udp';
+import {
+  NO_GATEWAY_SELECTED_TEXT,
+  searchWindowMs,
+} from '../../../../viewmodels/provisioning/gateway_step3_state';
+import { part1, part2, xmlWithMac } from '../../../../viewmodels/provisioning/testing/gateway_replies';
+import { lastRequest, resetRequests } from '../../../../viewmodels/testing/fake_http';
+import { renderPage, stackNames } from '../../test_host';
+import { GatewayStep3 } from './gateway_step3';
+
+vi.mock(
+  '../../../../http/http_util',
+  async () => (await import('../../../../viewmodels/testing/fake_http')).fakeHttpModule,
+);
+
+let net: FakeUdpNetwork;
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  useFixedPhoneScreen();
+  resetRequests();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toast = vi.spyOn(VTToast, 'show').mockImplementation(() => {});
+  new OrganizationManager().selected = OrganizationItemModel.fromJson({ id: 's1', category: 'SHOP' });
+  net = new FakeUdpNetwork();
+  setUdpPlatform(net);
+});
+afterEach(() => {
+  setUdpPlatform(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('GatewayStep3', () => {
+  it('opens idle: an empty list, "开始搜索", and "下一步" that asks for a choice', () => {
+    renderPage(<GatewayStep3 />);
+    expect(net.sockets).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /^新网关/ })).toEqual([]);
+    expect(button('开始搜索')).toBeEnabled();
+    fireEvent.click(button('下一步'));
+    expect(toast).toHaveBeenCalledWith(NO_GATEWAY_SELECTED_TEXT);
+  });
+
+  it('searches with a spinner and "停止搜索", then lists the verdicts; a chosen gateway opens step 4', async () => {
+    renderPage(<GatewayStep3 />);
+    await act(async () => {
+      fireEvent.click(button('开始搜索'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(button('停止搜索')).toBeInTheDocument();
+    expect(button('下一步')).toBeDisabled();
+    expect(screen.getByRole('status', { name: '正在搜索网关' })).toBeInTheDocument();
+    const socket = net.sockets[0];
+    for (const datagram of [[1], part1(xmlWithMac('aa')), part2('')]) socket.deliver(datagram, '127.0.0.2');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(searchWindowMs());
+    });
+    act(() => {
+      lastRequest('lighting/gateway/check/').succeed([
+        { gateway: 'AA', fingerprint: 'F', is_success: true, message: '', ca_url: 'c' },
+        { gateway: 'BB', fingerprint: null, is_success: false, message: '已被绑定', ca_url: null },
+      ]);
+    });
+    expect(screen.queryByRole('status', { name: '正在搜索网关' })).toBeNull();
+    expect(screen.getByText('MAC地址: AA')).toBeInTheDocument();
+    fireEvent.click(button('新网关 BB 不可入网'));
+    expect(toast).toHaveBeenCalledWith('已被绑定');
+    fireEvent.click(button('新网关 AA 未选择'));
+    expect(button('新网关 AA 已选择')).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => {
+      fireEvent.click(button('下一步'));
+    });
+    expect(stackNames()).toEqual(['GatewayStep3', 'GatewayStep4']);
+  });
+});

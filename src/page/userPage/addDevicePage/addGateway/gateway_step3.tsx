@@ -1,0 +1,67 @@
+import { GatewayRow } from '../../../../components/addDevice/gateway_row';
+import { GatewayStepFrame, WideButton } from '../../../../components/addDevice/wizard_frame';
+import { LoadingStateWidget } from '../../../../components/multi_state_widget';
+import { VTUICommon } from '../../../../kit/vt_ui_common';
+import { useViewModel } from '../../../../provider/provider_widget';
+import { NavigatorUtil } from '../../../../utils/navigator_util';
+import { VTLog } from '../../../../utils/vt_log';
+import { VTScreenUtil } from '../../../../utils/vt_screen_util';
+import { GatewayStep3State } from '../../../../viewmodels/provisioning/gateway_step3_state';
+import { GatewayStep4 } from './gateway_step4';
+
+/** The LAN search, the service's verdict per gateway found, and the choice. */
+export function GatewayStep3() {
+  const model = useViewModel(() => new GatewayStep3State());
+  VTScreenUtil.initScreenUtil();
+  const { h, screenHeight } = VTScreenUtil;
+  VTLog.e(`enableLinkToNetGateways.length = ${model.enableLinkToNetGateways.length}`);
+  const next = () => {
+    if (model.nextStep()) {
+      void NavigatorUtil.pushTransitionLR(
+        <GatewayStep4
+          udpResults={model.udpResults}
+          enableLinkToNetGateways={model.enableLinkToNetGateways}
+        />,
+      );
+    }
+  };
+  const buttons = (
+    <>
+      <WideButton
+        text={model.isSearching ? '停止搜索' : '开始搜索'}
+        onPress={() => (model.isSearching ? model.stopSearchGateway() : model.startSearchGateway())}
+      />
+      <WideButton text="下一步" disabled={model.isSearching} onPress={next} />
+    </>
+  );
+  return (
+    <GatewayStepFrame buttons={buttons}>
+      <div style={{ margin: -VTScreenUtil.w(30) }}>
+        {model.enableLinkToNetGateways.map((gateway, index) => (
+          <div key={gateway.gateway}>
+            {index > 0 && VTUICommon.divider()}
+            <GatewayRow gateway={gateway} onTap={() => model.tapGateway(gateway)} />
+          </div>
+        ))}
+      </div>
+      {model.isSearching && (
+        <div
+          role="status"
+          aria-label="正在搜索网关"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: (screenHeight - 2 * h(90)) / 2 - h(100),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <div>
+            <LoadingStateWidget />
+          </div>
+        </div>
+      )}
+    </GatewayStepFrame>
+  );
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GatewayRow } from '../../../components/addDevice/gateway_row';
+import { pageStack } from '../../../kit/page_stack';
+import { GatewayLinkToNet } from '../../../models/udp_result_model';
+import { useFixedPhoneScreen } from '../../../platform/fixed_screen';
+import { GatewayStep4State } from '../../../viewmodels/provisioning/gateway_step4_state';
+import { renderPage, stackNames } from '../test_host';
+import { GatewayStepDone } from './addGateway/gateway_step_done';
+import { AddOtherStep1 } from './addOther/add_other_steps';
+
+vi.mock('../../main/main_page', () => ({
+  MainPage: function MainPage() {
+    return <div>主页</div>;
+  },
+}));
+
+function ProfileCenterStub() {
+  return <div>用户中心</div>;
+}
+
+beforeEach(() => {
+  useFixedPhoneScreen();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Taps the button named `name` on the page at the top of the stack. */
+async function tap(name: string): Promise<void> {
+  const buttons = screen.getAllByRole('button', { name });
+  await act(async () => {
+    fireEvent.click(buttons[buttons.length - 1]);
+  });
+}
+
+describe('add-other wizard', () => {
+  it('goes from step 1 through "跳过" to "完成", which opens a new main shell above the wizard', async () => {
+    renderPage(<AddOtherStep1 />);
+    await tap('是的，开始添加');
+    expect(stackNames()).toEqual(['AddOtherStep1', 'AddOtherStep2']);
+    expect(screen.getByText(/正在搜索设备，请稍等…/)).toBeInTheDocument();
+    await tap('跳过');
+    expect(screen.getByText('共搜索到1个设备')).toBeInTheDocument();
+    await tap('完成');
+    expect(stackNames()).toEqual(['AddOtherStep1', 'AddOtherStep2', 'AddOtherStep3', 'MainPage']);
+  });
+
+  it('"我不确定" closes step 1', async () => {
+    renderPage(<ProfileCenterStub />);
+    await act(async () => {
+      void pageStack.push(<AddOtherStep1 />, 'slideLR');
+    });
+    await tap('我不确定');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(stackNames()).toEqual(['ProfileCenterStub']);
+  });
+
+  it('the app-bar arrow opens a new main shell instead of going back', async () => {
+    renderPage(<AddOtherStep1 />);
+    await tap('是的，开始添加');
+    await tap('返回');
+    expect(stackNames()).toEqual(['AddOtherStep1', 'AddOtherStep2', 'MainPage']);
+  });
+});
+
+describe('gateway rows', () => {
+  it.each([
+    { name: 'may join, not chosen', json: { is_success: true }, selected: false, mark: 'open' },
+    { name: 'may join, chosen', json: { is_success: true }, selected: true, mark: 'chosen' },
+    {
+      name: 'may not join',
+      json: { is_success: false, message: '已绑定' },
+      selected: false,
+      mark: 'refused',
+    },
+  ])('a gateway that $name shows its mark', ({ json, selected, mark }) => {
+    const gateway = GatewayLinkToNet.fromJson({ gateway: 'VTA1', ...json });
+    gateway.selected = selected;
+    const { container } = renderPage(<GatewayRow gateway={gateway} onTap={() => {}} />);
+    expect(screen.getByText('MAC地址: VTA1')).toBeInTheDocument();
+    expect(container.querySelector('svg')?.getAttribute('data-mark')).toBe(mark);
+  });
+});
+
+describe('done page', () => {
+  it.each([
+    { name: 'while step 4 works', outcome: { kind: 'pending' as const }, text: '正在配置网关…' },
+    { name: 'once configured', outcome: { kind: 'done' as const }, text: '恭喜您！网关配置成功！' },
+    {
+      name: 'after a failure',
+      outcome: { kind: 'failed' as const, message: '服务器错误' },
+      text: '网关配置失败：服务器错误',
+    },
+  ])('says what happened $name', ({ outcome, text }) => {
+    const progress = new GatewayStep4State([], []);
+    progress.outcome = outcome;
+    renderPage(<GatewayStepDone progress={progress} />);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+
+  it('follows step 4 as it finishes', () => {
+    const progress = new GatewayStep4State([], []);
+    renderPage(<GatewayStepDone progress={progress} />);
+    expect(screen.getByRole('status')).toHaveTextContent('正在配置网关…');
+    act(() => {
+      progress.outcome = { kind: 'done' };
+      progress.notifyListeners();
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('恭喜您！网关配置成功！');
+  });
+});
