@@ -1,5 +1,5 @@
 import type { EChartsType } from 'echarts/core';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { PowerAreaModel } from '../../models/power_area_model';
 import type { PowerModel } from '../../models/power_model';
 import { areaBarOption, centeredBarWindow, trendLineOption } from './chart_options';
@@ -8,11 +8,14 @@ import { useEChart } from './use_e_chart';
 /** The grouped bars per area; a tapped group slides to the middle. */
 export function AreaBarChart({ list, height }: { list: PowerAreaModel[]; height: number }) {
   const option = useMemo(() => areaBarOption(list), [list]);
+  // The click handler is set once; it reads the groups of the latest list.
+  const groups = useRef(list.length);
+  groups.current = list.length;
   const onReady = (chart: EChartsType) => {
     chart.on('click', (params) => {
       const index = (params as { dataIndex?: number }).dataIndex;
       if (index === undefined) return;
-      chart.dispatchAction({ type: 'dataZoom', ...centeredBarWindow(index, list.length) });
+      chart.dispatchAction({ type: 'dataZoom', ...centeredBarWindow(index, groups.current) });
     });
   };
   const ref = useEChart(option, onReady);
