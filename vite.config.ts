@@ -24,6 +24,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./vitest.setup.ts'],
+          // A page test's first render loads its screen's modules; on a loaded machine that alone
+          // can take seconds.
+          testTimeout: 15_000,
           env: { TZ: 'Asia/Shanghai' },
         },
       },

@@ -38,6 +38,8 @@ export const DEMO_ACCOUNT = {
 
 /** Gateways confirm writes this fast in the walks. */
 export const E2E_CONFIRM_DELAY_MS = 200;
+/** Gateways upgrade their firmware this fast in the walks. */
+export const E2E_UPGRADE_TIME_MS = 2500;
 
 export interface E2EApp {
   /** Address of the app, e.g. "http://127.0.0.1:41234/". */
@@ -71,6 +73,7 @@ export async function startApp(options: StartOptions = {}): Promise<E2EApp> {
     dataDir,
     distDir: DIST_DIR,
     confirmDelayMs: E2E_CONFIRM_DELAY_MS,
+    upgradeTimeMs: E2E_UPGRADE_TIME_MS,
     demoUser: DEMO_ACCOUNT.username,
     demoPassword: DEMO_ACCOUNT.password,
     switches: options.switches,

@@ -3,9 +3,17 @@
 
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
-import type { LampGroupRow, LampRow } from './device_records';
+import type { DeviceKind, DeviceRow, LampGroupRow, LampRow } from './device_records';
 import { forbidden, notFound } from './errors';
-import type { AreaRow, GatewayRow, LightSensorRow, OrganizationRow, SceneKind, SceneRow } from './records';
+import type {
+  AreaRow,
+  CurtainMotorRow,
+  GatewayRow,
+  LightSensorRow,
+  OrganizationRow,
+  SceneKind,
+  SceneRow,
+} from './records';
 
 function companyOf(db: Db, organizationId: string): string | undefined {
   const row = db.prepare('SELECT company_id FROM organizations WHERE id = ?').get(organizationId) as
@@ -67,4 +75,17 @@ export function requireGroup(db: Db, user: AuthUser, id: string): LampGroupRow {
 export function requireLightSensor(db: Db, user: AuthUser, id: string): LightSensorRow {
   const row = db.prepare('SELECT * FROM light_sensors WHERE id = ?').get(id) as LightSensorRow | undefined;
   return owned(db, user, row, '光照传感器');
+}
+
+/** A switch panel, remote or presence sensor of `kind`; another kind's id is as unknown as none. */
+export function requireDevice(db: Db, user: AuthUser, id: string, kind: DeviceKind, what: string): DeviceRow {
+  const row = db.prepare('SELECT * FROM devices WHERE id = ? AND kind = ?').get(id, kind) as
+    | DeviceRow
+    | undefined;
+  return owned(db, user, row, what);
+}
+
+export function requireCurtainMotor(db: Db, user: AuthUser, id: string): CurtainMotorRow {
+  const row = db.prepare('SELECT * FROM curtain_motors WHERE id = ?').get(id) as CurtainMotorRow | undefined;
+  return owned(db, user, row, '窗帘电机');
 }

@@ -19,8 +19,10 @@ import { PushHub } from './push/push_hub';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
+import { deviceBindingRoutes } from './routes/device_bindings';
 import { deviceManagementRoutes } from './routes/device_management';
 import { electricRoutes } from './routes/electric';
+import { firmwareRoutes } from './routes/firmware';
 import { gatewayRoutes } from './routes/gateways';
 import { groupRoutes } from './routes/groups';
 import { lightSensingRoutes } from './routes/light_sensing';
@@ -31,7 +33,13 @@ import { provisioningRoutes } from './routes/provisioning';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
 import { scheduleRoutes } from './routes/schedules';
-import { DEFAULT_CONFIRM_DELAY_MS, NO_SWITCHES, readSettings, type ServiceSwitches } from './settings';
+import {
+  DEFAULT_CONFIRM_DELAY_MS,
+  DEFAULT_UPGRADE_TIME_MS,
+  NO_SWITCHES,
+  readSettings,
+  type ServiceSwitches,
+} from './settings';
 
 /** Largest request body accepted. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -42,6 +50,8 @@ export interface ServiceOptions {
   /** Directory of the database file, or ':memory:'. */
   dataDir?: string;
   confirmDelayMs?: number;
+  /** How long a simulated firmware upgrade takes. */
+  upgradeTimeMs?: number;
   latencyMs?: number;
   demoUser?: string;
   demoPassword?: string;
@@ -118,7 +128,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
     switches: { ...NO_SWITCHES, ...options.switches },
     log: (message, error) => app.log.error({ err: error }, message),
   });
-  const context: ServiceContext = { db, gateways, push };
+  const context: ServiceContext = {
+    db,
+    gateways,
+    push,
+    upgradeTimeMs: options.upgradeTimeMs ?? DEFAULT_UPGRADE_TIME_MS,
+  };
 
   await app.register(cors, {
     origin: options.corsOrigins ?? defaults.corsOrigins,
@@ -151,6 +166,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
         lightSensingRoutes,
         provisioningRoutes,
         deviceManagementRoutes,
+        firmwareRoutes,
+        deviceBindingRoutes,
         powerRoutes,
         alarmRoutes,
       ]) {

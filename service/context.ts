@@ -1,4 +1,5 @@
-// What every route module is given: the database, the simulated gateways and the push channel.
+// What every route module is given: the database, the simulated gateways, the push channel and how
+// long a simulated firmware upgrade takes.
 
 import type { Db } from './db/database';
 import type { GatewaySimulator } from './gateway/gateway_simulator';
@@ -8,6 +9,7 @@ export interface ServiceContext {
   db: Db;
   gateways: GatewaySimulator;
   push: PushHub;
+  upgradeTimeMs: number;
 }
 
 /** The signed-in user of a request. */

@@ -26,7 +26,8 @@ console.log(`
   演示密码:  ${settings.demoPassword === DEFAULT_DEMO_PASSWORD ? settings.demoPassword : '（由 LIGHTING_DEMO_PASSWORD 设置）'}
   数据目录:  ${settings.dataDir === ':memory:' ? '内存（重启后丢失）' : path.resolve(settings.dataDir)}
   待入网网关:  ${[...(service.lanGateways?.endpoints() ?? new Map())].map(([mac, at]) => `${mac} ${at.address}:${at.port}`).join('，') || '无'}
-  确认延时:  ${settings.confirmDelayMs} ms${settings.latencyMs > 0 ? `\n  附加延迟:  ${settings.latencyMs} ms` : ''}${on.length > 0 ? `\n  测试开关:  ${on.join(', ')}` : ''}
+  确认延时:  ${settings.confirmDelayMs} ms
+  升级耗时:  ${settings.upgradeTimeMs} ms${settings.latencyMs > 0 ? `\n  附加延迟:  ${settings.latencyMs} ms` : ''}${on.length > 0 ? `\n  测试开关:  ${on.join(', ')}` : ''}
 `);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -2,6 +2,8 @@
 // development run; tests and the e2e walks pass their own values to buildService directly.
 
 export const DEFAULT_CONFIRM_DELAY_MS = 800;
+/** How long a simulated gateway takes to upgrade its firmware. */
+export const DEFAULT_UPGRADE_TIME_MS = 5000;
 
 export interface ServiceSwitches {
   /** The gateway confirms nothing: a write is applied but no push is sent. */
@@ -20,6 +22,7 @@ export interface ServiceSettings {
   /** Directory of the database file, or ':memory:' for a database that lives as long as the process. */
   dataDir: string;
   confirmDelayMs: number;
+  upgradeTimeMs: number;
   /** Extra wait before every API answer, to show progress indicators during development. */
   latencyMs: number;
   demoUser: string;
@@ -75,6 +78,7 @@ export function readSettings(env: Env = process.env): ServiceSettings {
     host: text(env, 'LIGHTING_HOST', '127.0.0.1'),
     dataDir: text(env, 'LIGHTING_DATA_DIR', './data'),
     confirmDelayMs: whole(env, 'LIGHTING_CONFIRM_DELAY_MS', DEFAULT_CONFIRM_DELAY_MS),
+    upgradeTimeMs: whole(env, 'LIGHTING_UPGRADE_TIME_MS', DEFAULT_UPGRADE_TIME_MS),
     latencyMs: whole(env, 'LIGHTING_LATENCY_MS', 0),
     demoUser: text(env, 'LIGHTING_DEMO_USER', 'demo'),
     demoPassword: text(env, 'LIGHTING_DEMO_PASSWORD', 'demo1234'),

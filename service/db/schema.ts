@@ -8,7 +8,8 @@ import devices from './migrations/003_devices';
 import sceneGroupParams from './migrations/004_scene_group_params';
 import scheduleTasks from './migrations/005_schedule_tasks';
 import gatewayStock from './migrations/006_gateway_stock';
-import powerAlarms from './migrations/007_power_alarms';
+import firmware from './migrations/007_firmware';
+import powerAlarms from './migrations/008_power_alarms';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
 const MIGRATIONS: string[] = [
@@ -18,6 +19,7 @@ const MIGRATIONS: string[] = [
   sceneGroupParams,
   scheduleTasks,
   gatewayStock,
+  firmware,
   powerAlarms,
 ];
 

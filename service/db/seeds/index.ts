@@ -3,7 +3,9 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
+import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
 import { seedLightSensors } from './light_sensors';
 import { seedPowerAlarms } from './power_alarms';
@@ -21,5 +23,7 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedScheduleTasks,
   seedGatewayStock,
   seedDevices,
+  seedFirmware,
+  seedDeviceBindings,
   seedPowerAlarms,
 ];

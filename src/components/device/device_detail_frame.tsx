@@ -48,13 +48,13 @@ export function cell(title: string, value: string): ReactNode {
   return <ItemCellWidget cellType={ItemCellType.Right_Subtitle} title={title} subTitle={value} />;
 }
 
-/** The "在线状态" value: "在线" in bold red, else "离线" in grey. */
-export function onlineCell(online: boolean | undefined): ReactNode {
+/** The online row ("在线状态" unless titled otherwise): "在线" in bold red, else "离线" in grey. */
+export function onlineCell(online: boolean | undefined, title = '在线状态'): ReactNode {
   const { s } = VTScreenUtil;
   return (
     <ItemCellWidget
       cellType={ItemCellType.Right_Subtitle}
-      title="在线状态"
+      title={title}
       subTitle={online === true ? '在线' : '离线'}
       subTitleStyle={
         online === true

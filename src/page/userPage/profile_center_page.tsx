@@ -9,8 +9,8 @@ import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { DeviceListPage } from '../devicePage/device_list_page';
 import { AddOtherStep1, GatewayStep1 } from './addDevicePage/add_device_entry';
 import { Feedbacks } from './feedbacks';
+import { FirmwareUpgradePage } from './firmware_upgrade_page';
 import { HelpListPage } from './help_list_page';
-import { FirmwareUpgradePage } from './pending/firmware_upgrade_page';
 import { Setting } from './setting';
 import { WaveWidget } from './wave_widget';
 

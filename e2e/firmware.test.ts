@@ -1,0 +1,131 @@
+// Firmware upgrade against the local service: the third store's gateways page by page, a card's
+// lamps, one gateway upgraded to the end and 全部更新; the first store has nothing of its own to upgrade.
+
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  E2E_UPGRADE_TIME_MS,
+  expectToast,
+  fillSignIn,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  useE2E,
+} from './harness';
+
+const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
+const THIRD_STORE = '陆家嘴店';
+
+/** Signs in, picks `store` unless it is the first, and opens 固件升级 from the user centre. */
+async function openFirmwarePage(page: Page, store?: string): Promise<void> {
+  await fillSignIn(page);
+  await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
+  if (store !== undefined) {
+    await page.getByTestId('store-name').click();
+    const column = page.locator('.adm-picker-view-column').first();
+    await column.waitFor();
+    await page.waitForTimeout(400);
+    await column.locator('.adm-picker-view-column-item').filter({ hasText: store }).tap();
+    await column.locator('.adm-picker-view-column-item-active').filter({ hasText: store }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('store-name').filter({ hasText: store }).waitFor();
+  }
+  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '固件升级' }).click();
+}
+
+/** A finger on `list` moving `dy` pixels (down when positive) and letting go. */
+async function drag(cdp: CDPSession, list: Locator, dy: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list to drag');
+  const x = box.x + box.width / 2;
+  const y = dy > 0 ? box.y + 10 : box.y + box.height - 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (step * dy) / 12 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('firmware upgrade', () => {
+  const e2e = useE2E();
+  const db = () => e2e.app.service.db;
+  /** The third store's gateways that wait for an update themselves, in list order. */
+  const waitingGateways = () =>
+    db()
+      .prepare(
+        `SELECT g.gateway_id, g.upgrade_process FROM gateways g JOIN organizations o ON o.id = g.organization_id
+          WHERE o.name = ? AND g.firmware_status = 1 ORDER BY g.position, g.rowid`,
+      )
+      .all(THIRD_STORE) as { gateway_id: string; upgrade_process: number }[];
+
+  it('pages the third store, shows lamps, upgrades one gateway to the end and then all waiting ones', async () => {
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
+    const cdp = await page.context().newCDPSession(page);
+    await openFirmwarePage(page, THIRD_STORE);
+    const cards = page.getByTestId('gateway-card');
+    const card = (gatewayId: string) => cards.filter({ hasText: gatewayId });
+    await expect.poll(() => cards.count()).toBe(10);
+    await cards.first().getByText('当前版本：2.1.0').waitFor();
+    await cards.first().getByText('协调器版本：3').waitFor();
+    await saveScreenshot(page, 'firmware_list');
+
+    const list = page.getByTestId('refresh-load-more-list').last();
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await drag(cdp, list, -300);
+    await expect.poll(() => cards.count()).toBe(12);
+
+    const target = waitingGateways().find((gateway) => gateway.upgrade_process === 0)!;
+    await card(target.gateway_id).click();
+    const lamps = page.getByTestId('lamp-row');
+    await expect.poll(() => lamps.count()).toBe(3);
+    await lamps.first().getByText('MAC地址：', { exact: false }).waitFor();
+    // The lamp list grows to its full height.
+    const lampList = page.getByTestId('animated-size').filter({ has: lamps.first() });
+    await expect
+      .poll(() => lampList.evaluate((box) => Math.abs(box.getBoundingClientRect().height - box.scrollHeight)))
+      .toBeLessThan(1);
+    expect(await lampList.evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
+    await saveScreenshot(page, 'firmware_lamps');
+
+    await card(target.gateway_id).getByRole('button', { name: '更新', exact: true }).click();
+    await card(target.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
+    // The reload after the upgrade shows the first page only, every card collapsed.
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await page.getByTestId('lamp-row').count()).toBe(0);
+    await saveScreenshot(page, 'firmware_upgrading');
+
+    await page.waitForTimeout(E2E_UPGRADE_TIME_MS);
+    await expect.poll(() => waitingGateways().some((g) => g.gateway_id === target.gateway_id)).toBe(false);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await drag(cdp, list, 300);
+    await card(target.gateway_id).getByRole('button', { name: '已是最新' }).waitFor();
+    await card(target.gateway_id).getByText('当前版本：2.2.0').waitFor();
+    await card(target.gateway_id).getByText('协调器版本：4').waitFor();
+
+    const stillWaiting = waitingGateways();
+    expect(stillWaiting.length).toBeGreaterThan(1);
+    await page.getByText('全部更新', { exact: true }).click();
+    for (const gateway of stillWaiting)
+      await card(gateway.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
+    await saveScreenshot(page, 'firmware_upgrade_all');
+    await page.context().close();
+  });
+
+  it('in the first store 全部更新 finds nothing to upgrade, though one gateway offers 更新 for a lamp', async () => {
+    const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
+    await openFirmwarePage(page);
+    const cards = page.getByTestId('gateway-card');
+    await cards.first().waitFor();
+    await expect.poll(() => cards.getByRole('button', { name: '更新', exact: true }).count()).toBe(1);
+    await page.getByText('全部更新', { exact: true }).click();
+    await expectToast(page, '暂无可更新的设备');
+    await page.context().close();
+  });
+});
