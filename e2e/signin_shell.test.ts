@@ -57,10 +57,10 @@ describe('sign-in and the main shell', () => {
     await saveScreenshot(page, 'home');
 
     await tab(page, '能耗').click();
-    await page.getByText('能耗统计将在后续版本中提供。').waitFor();
+    await page.getByRole('button', { name: '走势' }).waitFor();
     await saveScreenshot(page, 'statistics');
     await tab(page, '状态').click();
-    await page.getByText('告警列表将在后续版本中提供。').waitFor();
+    await page.getByRole('tab', { name: '未处理', selected: true }).waitFor();
     await saveScreenshot(page, 'alarms');
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '使用帮助' }).waitFor();

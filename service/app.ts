@@ -16,6 +16,7 @@ import { GatewaySimulator } from './gateway/gateway_simulator';
 import { type LanGatewaySettings, LanGateways } from './gateway/lan_gateways';
 import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
+import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
 import { deviceBindingRoutes } from './routes/device_bindings';
@@ -28,6 +29,7 @@ import { groupRoutes } from './routes/groups';
 import { lightSensingRoutes } from './routes/light_sensing';
 import { mainControlRoutes } from './routes/main_control';
 import { organizationRoutes } from './routes/organizations';
+import { powerRoutes } from './routes/power';
 import { provisioningRoutes } from './routes/provisioning';
 import { sceneGroupRoutes } from './routes/scene_groups';
 import { sceneRoutes } from './routes/scenes';
@@ -210,6 +212,8 @@ async function serve(
         deviceManagementRoutes,
         firmwareRoutes,
         deviceBindingRoutes,
+        powerRoutes,
+        alarmRoutes,
       ]) {
         await routes(api, context);
       }

@@ -2,6 +2,8 @@
 // (ids and times as texts, numbers as whole numbers, flags as booleans). Rows come from the
 // tables of db/schema.ts.
 
+import { type LampRow, lampInfoJson } from './device_records';
+
 export interface OrganizationRow {
   id: string;
   name: string;
@@ -286,5 +288,28 @@ export function scheduleTaskJson(
     off_time: { hour: row.off_hour, min: row.off_min },
     repetition_rule: JSON.parse(row.repetition_rule) as number[],
     type: row.type,
+  };
+}
+
+export interface LampAlarmRow {
+  id: string;
+  lamp_id: string;
+  alarm_code: string;
+  is_repaired: number | null;
+  repaired_time: string | null;
+  remark: string | null;
+  created_time: string;
+}
+
+/** A lamp alarm with its lamp expanded; "is_repaired" stays null while nobody has looked at it. */
+export function lampAlarmJson(row: LampAlarmRow, lamp: LampRow) {
+  return {
+    id: row.id,
+    alarm_code: row.alarm_code,
+    is_repaired: row.is_repaired === null ? null : row.is_repaired !== 0,
+    repaired_time: row.repaired_time,
+    remark: row.remark,
+    created_time: row.created_time,
+    lamp: lampInfoJson(lamp),
   };
 }

@@ -9,6 +9,7 @@ import sceneGroupParams from './migrations/004_scene_group_params';
 import scheduleTasks from './migrations/005_schedule_tasks';
 import gatewayStock from './migrations/006_gateway_stock';
 import firmware from './migrations/007_firmware';
+import powerAlarms from './migrations/008_power_alarms';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
 const MIGRATIONS: string[] = [
@@ -19,6 +20,7 @@ const MIGRATIONS: string[] = [
   scheduleTasks,
   gatewayStock,
   firmware,
+  powerAlarms,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -2,6 +2,7 @@
 // reads that the answer lacks would silently read as "no value".
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AlarmModel } from '../../src/models/alarm_model';
 import { Results } from '../../src/models/area_model';
 import { AreaTimerModel, OnTime } from '../../src/models/area_timer_model';
 import { ElectricItemModel } from '../../src/models/electric_item_model';
@@ -15,6 +16,8 @@ import { LightSenseModel } from '../../src/models/light_sense_model';
 import { LoginModel, User } from '../../src/models/login_model';
 import { OrganizationItemModel } from '../../src/models/organization_model';
 import { PanelItemModel } from '../../src/models/panel_item_model';
+import { PowerAreaModel } from '../../src/models/power_area_model';
+import { PowerModel } from '../../src/models/power_model';
 import type { RecordTable } from '../../src/models/record';
 import { RemoteControlModel } from '../../src/models/remote_control_model';
 import { ButtonList, SceneList } from '../../src/models/remote_info_model';
@@ -105,6 +108,38 @@ describe('list answers', () => {
 });
 
 describe('record answers', () => {
+  it('lamp alarms: the paged envelope, each alarm and its expanded lamp with its attribute', async () => {
+    const answer = await t.api(
+      `lighting/lamp_alarm/?lamp__organization=${demo.store.id}&expand=lamp&page_size=10&page=1`,
+      { token },
+    );
+    expect(sorted(answer.body)).toEqual(pageKeys);
+    for (const alarm of answer.body.results as Json[]) {
+      expect(sorted(alarm)).toEqual(keysOf(AlarmModel.table));
+      const lamp = alarm.lamp as Json;
+      expect(sorted(lamp)).toEqual(keysOf(LampInfoModel.table));
+      expect(sorted(lamp.attribute as Json)).toEqual(keysOf(Attribute.table));
+    }
+  });
+
+  it.each([
+    {
+      name: 'area consumption',
+      path: () =>
+        `lighting/power/area/?organization=${demo.store.id}&date_type=day&begin_time=2025-01-01&end_time=2025-01-31`,
+      table: PowerAreaModel.table,
+    },
+    {
+      name: 'the trend',
+      path: () => `lighting/power/?organization=${demo.store.id}&date_type=month`,
+      table: PowerModel.table,
+    },
+  ])('$name: a plain array of records', async ({ path, table }) => {
+    const answer = await t.api(path(), { token });
+    expect(answer.body.length).toBeGreaterThan(0);
+    for (const item of answer.body as Json[]) expect(sorted(item)).toEqual(keysOf(table));
+  });
+
   it("a scene's groups: a plain array of group records", async () => {
     const answer = await t.api(`lighting/scene/${demo.scene.id}/get_group/`, { token });
     expect(Array.isArray(answer.body)).toBe(true);

@@ -9,6 +9,7 @@ import { seedFirmware } from './firmware';
 import { seedGatewayStock } from './gateway_stock';
 import { seedLedgerLamps } from './ledger_lamps';
 import { seedLightSensors } from './light_sensors';
+import { seedPowerAlarms } from './power_alarms';
 import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
@@ -27,4 +28,5 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedDevices,
   seedFirmware,
   seedDeviceBindings,
+  seedPowerAlarms,
 ];

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { showModalBottomSheet } from '../../components/pickers/bottom_sheet';
-import { VTStringPicker } from '../../components/pickers/vt_string_picker';
+import { StoreButton } from '../../components/store/store_button';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
 import { VTToast } from '../../components/vt_toast';
 import { OrganizationManager } from '../../manager/organization_manager';
@@ -8,20 +7,12 @@ import { SceneAddNotice } from '../../models/scene_add_notice';
 import { useOrganizationProvider } from '../../provider/organization_provider';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
-import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { HomeViewModel } from '../../viewmodels/home_view_model';
 import { AreaTabPage02 } from './area_tab_page_02';
 import { ControlTabPage } from './control_tab_page';
-import {
-  HOME_LOAD_DELAY_MS,
-  loadStores,
-  NO_STORE_NAME,
-  NO_STORE_TEXT,
-  pickStore,
-  storePickerEntries,
-} from './home_store_choice';
+import { HOME_LOAD_DELAY_MS, loadStores } from './home_store_choice';
 import { LedgerTabPage } from './ledger/ledger_tab_page';
 import { SceneAddPage } from './scene/scene_add_page';
 import { AreaType } from './set_scene_params_tool';
@@ -81,21 +72,6 @@ export function HomePage() {
     if (index !== tabIndex && Math.abs(view.scrollLeft - index * view.clientWidth) < 2) showTab(index);
   };
 
-  const leftClicked = () => {
-    const { names, initialItem } = storePickerEntries();
-    if (names.length === 0) {
-      VTToast.show(NO_STORE_TEXT);
-      return;
-    }
-    showModalBottomSheet(
-      <VTStringPicker
-        dataArr={names}
-        initialItem={initialItem}
-        title="选择门店"
-        onPress={(_name, index) => pickStore(provider, index)}
-      />,
-    );
-  };
   const navRightClicked = () => {
     const onCreated = (type: AreaType) => provider.sceneAddNotice(new SceneAddNotice(type));
     if (homeModel.value === 0) {
@@ -112,41 +88,13 @@ export function HomePage() {
     }
   };
 
-  const { w, s } = VTScreenUtil;
-  const storeName = provider.surrentStore?.name ?? NO_STORE_NAME;
+  const { s } = VTScreenUtil;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <VTCustomAppbar
         title="灯控"
         titleStyle={{ color: '#fff', fontSize: s(34) }}
-        leftWidget={
-          <button
-            type="button"
-            onClick={leftClicked}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              display: 'flex',
-              alignItems: 'center',
-              padding: 0,
-            }}
-          >
-            <span
-              data-testid="store-name"
-              style={{
-                color: '#fff',
-                fontSize: s(32),
-                maxWidth: VTScreenUtil.screenWidth / 2 - w(38) - 50,
-                overflow: 'hidden',
-                whiteSpace: 'nowrap',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {storeName}
-            </span>
-            <img src={ImageUtils.getAssetImage('arrow_down')} alt="" style={{ width: w(28) }} />
-          </button>
-        }
+        leftWidget={<StoreButton />}
         rightWidget={
           <ProviderWidget
             create={() => homeModel}

@@ -1,0 +1,209 @@
+// Energy and alarms against the local service: area consumption equal to the stored readings and a
+// changed range, the trend per period, marking an alarm handled and finding it under 已处理 after a
+// pull, and another store picked on the alarm tab reloading both lists.
+
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type E2EApp, fillSignIn, MAIN_TABS_LABEL, openPhonePage, saveScreenshot, useE2E } from './harness';
+
+const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
+
+async function openShell(e2e: { browser: import('playwright-core').Browser; app: E2EApp }): Promise<Page> {
+  const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
+  await fillSignIn(page);
+  await page.getByTestId('store-name').filter({ hasText: '南京西路店' }).first().waitFor();
+  return page;
+}
+
+async function showTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: title }).click();
+}
+
+async function waitIdle(page: Page): Promise<void> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+}
+
+/** The table rows' cell texts. */
+async function tableRows(page: Page): Promise<string[][]> {
+  return page
+    .getByTestId('table-row')
+    .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+}
+
+/** A real finger pulling `target` down from its top (the list's refresh). */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await touch('touchMove', dy);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await session.detach();
+}
+
+function storeId(app: E2EApp, name: string): string {
+  return (app.service.db.prepare('SELECT id FROM organizations WHERE name = ?').get(name) as { id: string })
+    .id;
+}
+
+/** Per area of the store, [name, rated kWh, real kWh] over the range, as the service stores them. */
+function storedSums(app: E2EApp, store: string, begin: string, end: string): string[][] {
+  const rows = app.service.db
+    .prepare(
+      `SELECT a.name, COALESCE(SUM(p.rated_wh), 0) AS rated, COALESCE(SUM(p.real_wh), 0) AS real
+         FROM areas a LEFT JOIN gateways g ON g.id = a.gateway_id
+         LEFT JOIN power_readings p ON p.area_id = a.id AND p.day BETWEEN ? AND ?
+        WHERE a.organization_id = ? GROUP BY a.id ORDER BY g.position, a.no`,
+    )
+    .all(begin, end, store) as { name: string; rated: number; real: number }[];
+  return rows.map((row) => [row.name, String(row.rated / 1000), String(row.real / 1000)]);
+}
+
+describe('energy and alarms', () => {
+  const e2e = useE2E();
+
+  it('统计: each area as stored over the default range, then over a range chosen in the picker', async () => {
+    const page = await openShell(e2e);
+    await showTab(page, '能耗');
+    await page.getByRole('button', { name: '统计' }).click();
+    const dateBox = page.getByTestId('date-box');
+    await dateBox.waitFor();
+    await page.getByTestId('table-row').first().waitFor();
+    const store = storeId(e2e.app, '南京西路店');
+    const range = async () => ((await dateBox.textContent()) ?? '').split('至');
+    const [begin, end] = await range();
+    const shown = async () => (await tableRows(page)).map((cells) => cells.slice(0, 3));
+    expect(await shown()).toEqual(storedSums(e2e.app, store, begin, end));
+    expect((await tableRows(page)).length).toBe(6);
+    await page.getByTestId('area-bar-chart').locator('svg').waitFor();
+    await saveScreenshot(page, 'energy_areas');
+
+    await dateBox.click();
+    const startWheel = page.getByTestId('date-zone-start');
+    const dayColumn = startWheel.locator('.adm-picker-view-column').nth(2);
+    await dayColumn.waitFor();
+    await page.waitForTimeout(400);
+    // Two days earlier on the start wheel's day column.
+    const items = dayColumn.locator('.adm-picker-view-column-item');
+    const texts = await items.allTextContents();
+    const active = (await dayColumn.locator('.adm-picker-view-column-item-active').textContent()) ?? '';
+    const target = texts[Math.max(0, texts.indexOf(active) - 2)];
+    await items.filter({ hasText: new RegExp(`^${target}$`) }).click();
+    await dayColumn
+      .locator('.adm-picker-view-column-item-active')
+      .filter({ hasText: new RegExp(`^${target}$`) })
+      .waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.waitForFunction(
+      (old) => !document.querySelector('[data-testid="date-box"]')?.textContent?.startsWith(old),
+      begin,
+    );
+    const [newBegin, newEnd] = await range();
+    expect(Number(newBegin.slice(8))).toBe(Number(target.replace('日', '')));
+    expect(newEnd).toBe(end);
+    await expect.poll(shown, { timeout: 5_000 }).toEqual(storedSums(e2e.app, store, newBegin, newEnd));
+    await page.context().close();
+  });
+
+  it('走势: each period choice sends its kind and changes the table', async () => {
+    const page = await openShell(e2e);
+    await showTab(page, '能耗');
+    await page.getByRole('button', { name: '走势' }).click();
+    await page.getByRole('tab', { name: '每日', selected: true }).waitFor();
+    await page.getByTestId('table-row').first().waitFor();
+    expect((await tableRows(page)).length).toBe(30);
+    const firstLabels: Record<string, RegExp> = {
+      年度: /^\d{4}$/,
+      季度: /^\d{4}Q[1-4]$/,
+      月度: /^\d{4}-\d{2}$/,
+      每日: /^\d{2}-\d{2}$/,
+    };
+    const counts: Record<string, number> = { 年度: 6, 季度: 8, 月度: 12, 每日: 30 };
+    for (const segment of ['年度', '季度', '月度', '每日']) {
+      await page.getByRole('tab', { name: segment }).click();
+      await page.getByRole('tab', { name: segment, selected: true }).waitFor();
+      await waitIdle(page);
+      const rows = await tableRows(page);
+      expect(rows.length).toBe(counts[segment]);
+      expect(rows[0][0]).toMatch(firstLabels[segment]);
+    }
+    await page.getByTestId('trend-line-chart').locator('svg').waitFor();
+    await saveScreenshot(page, 'energy_trend');
+    await page.context().close();
+  });
+
+  it('状态: an alarm marked handled leaves 未处理, shows in 已处理 after a pull; another store reloads both', async () => {
+    const page = await openShell(e2e);
+    await showTab(page, '状态');
+    const unhandled = page.getByRole('tabpanel', { name: '未处理' });
+    const firstRow = unhandled.getByTestId('alarm-row').first();
+    await firstRow.waitFor();
+    await saveScreenshot(page, 'alarms_unhandled');
+    // The handled list is built once shown, before the alarm is marked.
+    await page.getByRole('tab', { name: '已处理' }).click();
+    const handled = page.getByRole('tabpanel', { name: '已处理' });
+    await handled.getByTestId('alarm-row').first().waitFor();
+    const handledBefore = await handled.getByTestId('alarm-row').count();
+    await page.getByRole('tab', { name: '未处理' }).click();
+
+    const db = e2e.app.service.db;
+    const text = (await firstRow.textContent()) ?? '';
+    await firstRow.click();
+    await page.getByText('警报详情').waitFor();
+    const alarmTime = await page.getByText('报警时间').locator('..').textContent();
+    await page.getByText('标记为已处理').click();
+    await page.getByText('警报详情').waitFor({ state: 'detached' });
+    await waitIdle(page);
+    const marked = db
+      .prepare(
+        'SELECT COUNT(*) AS count FROM lamp_alarms WHERE is_repaired = 1 AND repaired_time IS NOT NULL',
+      )
+      .get() as { count: number };
+    expect(marked.count).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await unhandled.getByTestId('alarm-row').first().textContent()) ?? '')
+      .not.toBe(text);
+    expect(alarmTime).toMatch(/^报警时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+
+    await page.getByRole('tab', { name: '已处理' }).click();
+    await page.getByRole('tab', { name: '已处理', selected: true }).waitFor();
+    // The sub-tab slides into place before the finger comes down.
+    await page.waitForTimeout(500);
+    await pullDown(page, handled.getByTestId('refresh-load-more-list'));
+    await expect
+      .poll(() => handled.getByTestId('alarm-row').count(), { timeout: 5_000 })
+      .toBe(handledBefore + 1);
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('lighting/lamp_alarm/')) requests.push(request.url());
+    });
+    await page.getByTestId('store-name').last().click();
+    const column = page.locator('.adm-picker-view-column').first();
+    await column.waitFor();
+    await page.waitForTimeout(400);
+    await column.locator('.adm-picker-view-column-item').filter({ hasText: '静安寺店' }).click();
+    await column.locator('.adm-picker-view-column-item-active').filter({ hasText: '静安寺店' }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('store-name').filter({ hasText: '静安寺店' }).last().waitFor();
+    const emptyStore = storeId(e2e.app, '静安寺店');
+    await expect
+      .poll(() => requests.filter((url) => url.includes(`lamp__organization=${emptyStore}`)).length)
+      .toBe(2);
+    await handled.getByText('暂无数据').waitFor();
+    await page.getByRole('tab', { name: '未处理' }).click();
+    await unhandled.getByText('暂无数据').waitFor();
+    await saveScreenshot(page, 'alarms_empty_store');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react';
+import type { EChartsCoreOption } from 'echarts/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEChart } from './use_e_chart';
+
+const chart = { setOption: vi.fn(), dispose: vi.fn(), resize: vi.fn(), on: vi.fn() };
+const init = vi.fn((_element: HTMLElement, _theme: unknown, _options: unknown) => chart);
+vi.mock('./echarts_runtime', () => ({
+  echarts: { init: (...args: Parameters<typeof init>) => init(...args) },
+}));
+
+beforeEach(() => {
+  init.mockClear();
+  for (const spy of Object.values(chart)) spy.mockClear();
+});
+
+function Chart({ option, onReady }: { option: EChartsCoreOption; onReady?: () => void }) {
+  const ref = useEChart(option, onReady);
+  return <div ref={ref} data-testid="chart" />;
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+describe('useEChart', () => {
+  it('draws into its element with the SVG renderer once loaded, follows new options, disposes on unmount', async () => {
+    const onReady = vi.fn();
+    const first = { series: [] };
+    const { rerender, unmount, getByTestId } = render(<Chart option={first} onReady={onReady} />);
+    await settle();
+    expect(init).toHaveBeenCalledWith(getByTestId('chart'), null, { renderer: 'svg' });
+    expect(chart.setOption).toHaveBeenCalledWith(first);
+    expect(onReady).toHaveBeenCalledTimes(1);
+    const second = { series: [{}] };
+    rerender(<Chart option={second} onReady={onReady} />);
+    expect(chart.setOption).toHaveBeenLastCalledWith(second, { notMerge: true });
+    unmount();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chart closed before the runtime arrives is never created', async () => {
+    const { unmount } = render(<Chart option={{}} />);
+    unmount();
+    await settle();
+    expect(init).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,123 @@
+import { RATED_COLOR, REAL_COLOR, SAVINGS_COLOR } from '../../components/charts/chart_options';
+import { AreaBarChart } from '../../components/charts/consumption_charts';
+import { LoadAssetImage } from '../../components/load_image';
+import { MultiStateWidget } from '../../components/multi_state_widget';
+import { DateZonePicker } from '../../components/pickers/date_zone_picker';
+import {
+  ChartLegend,
+  StatisticsAppBar,
+  StoreNameText,
+  TABLE_DIVIDER,
+  TableRow,
+} from '../../components/statistics/statistics_parts';
+import { OrganizationManager } from '../../manager/organization_manager';
+import { useViewModel } from '../../provider/provider_widget';
+import { VTColor } from '../../resource/vt_color';
+import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { AreaStatisticsViewModel } from '../../viewmodels/statistics/area_statistics_view_model';
+import { powerText, savingsText } from '../../viewmodels/statistics/statistics_text';
+
+const COLUMNS = ['区域名称', '满额功率耗电(kWh)', '实际使用耗电(kWh)', '综合节能(kWh)'];
+const FLEXES = [2, 3, 3, 2];
+const LEGEND = [
+  { label: '满额功\n率耗电', color: RATED_COLOR },
+  { label: '实际使\n用耗电', color: REAL_COLOR },
+  { label: '综合\n节能', color: SAVINGS_COLOR },
+];
+
+/** "区域耗电": each area's rated and real consumption and savings over a range of days. */
+export function AreaStatisticsPage01() {
+  const model = useViewModel(
+    () => {
+      const vm = new AreaStatisticsViewModel();
+      vm.configDate(new Date());
+      return vm;
+    },
+    (vm) => vm.load({ showLoading: true }),
+  );
+  VTScreenUtil.initScreenUtil();
+  const { w, h } = VTScreenUtil;
+  const side = w(30);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <StatisticsAppBar title="区域耗电" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MultiStateWidget
+          state={model.state}
+          retry={() => model.retry()}
+          builder={() => (
+            <>
+              <StoreBar model={model} />
+              <ChartLegend entries={LEGEND} height={h(120)} side={side} square={w(32)} />
+              <div style={{ height: h(500), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
+                <AreaBarChart list={model.list} height={h(500) - w(30)} />
+              </div>
+              <div style={{ height: h(20) }} />
+              <TableRow cells={COLUMNS} flexes={FLEXES} height={h(120)} side={side} header />
+              {model.list.map((area, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
+                <div key={index}>
+                  {TABLE_DIVIDER}
+                  <TableRow
+                    cells={[
+                      area.areaName ?? '',
+                      powerText(area.ratedPower),
+                      powerText(area.realPower),
+                      savingsText(area.energyConservation()),
+                    ]}
+                    flexes={FLEXES}
+                    height={h(100)}
+                    side={side}
+                  />
+                </div>
+              ))}
+            </>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+function StoreBar({ model }: { model: AreaStatisticsViewModel }) {
+  const store = new OrganizationManager().selected;
+  if (!store?.id) return null;
+  const { w, h, s } = VTScreenUtil;
+  const pick = () => DateZonePicker.show(undefined, (start, end) => model.changeRange(start, end));
+  return (
+    <div
+      style={{
+        height: h(90),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(30)}px`,
+        gap: w(30),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <StoreNameText name={store.name ?? ''} />
+      </div>
+      <button
+        type="button"
+        data-testid="date-box"
+        onClick={pick}
+        style={{
+          background: '#fff',
+          border: `0.5px solid ${VTColor.css(0xff999999)}`,
+          borderRadius: 4,
+          padding: `${h(4)}px ${w(20)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+          color: VTColor.css(0xff666666),
+          fontSize: s(32),
+        }}
+      >
+        <LoadAssetImage name="date_range" width={w(40)} />
+        <span>{`${model.rangeStart}至${model.rangeEnd}`}</span>
+      </button>
+    </div>
+  );
+}
