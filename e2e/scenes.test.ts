@@ -128,6 +128,9 @@ describe('scenes against the local service', () => {
     await page.getByText('受控分组').click();
     await page.getByText('区域下受控灯组：').waitFor();
     await page.getByText('3组', { exact: true }).waitFor();
+    // The row has room for its whole title beside the short count: nothing is cut off.
+    const title = page.getByText('区域下受控灯组：');
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     const tabs = page.getByRole('tab').filter({ hasText: /组$/ });
     expect(await tabs.count()).toBe(3);
     await tabs.nth(1).click();

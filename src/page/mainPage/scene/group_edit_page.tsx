@@ -6,6 +6,7 @@ import { TemplateParamBlocks } from '../../../components/scene/template_param_bl
 import { VTCommitButton } from '../../../components/vt_commit_button';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { useViewModel } from '../../../provider/provider_widget';
+import { VTColor } from '../../../resource/vt_color';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { GroupEditViewModel } from '../../../viewmodels/scene/group_edit_view_model';
 import { useClosePage } from './use_close_page';
@@ -31,10 +32,15 @@ export function GroupEditPage({ sceneName, sceneId }: GroupEditPageProps) {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {hasGroups ? (
           <>
+            {/* The count is a short fixed text: it takes only its own width, so the title is never cut. */}
             <ItemCellWidget
-              cellType={ItemCellType.Right_Subtitle}
+              cellType={ItemCellType.Right_Custom_Widget}
               title="区域下受控灯组："
-              subTitle={`${model.groups.length}组`}
+              rightWidget={
+                <span style={{ fontSize: s(28), color: VTColor.css(0xff666666), whiteSpace: 'nowrap' }}>
+                  {`${model.groups.length}组`}
+                </span>
+              }
             />
             {VTUICommon.divider()}
             <GroupTabs
