@@ -106,7 +106,7 @@ export function lampInfoJson(row: LampRow) {
   };
 }
 
-interface SceneLinkRow {
+export interface SceneLinkRow {
   device_id: string;
   button_id: number;
   area_no: number;

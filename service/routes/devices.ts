@@ -6,6 +6,17 @@ import type { FastifyInstance } from 'fastify';
 import { requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import {
+  type DeviceRow,
+  type LampRow,
+  lampListJson,
+  panelJson,
+  remoteJson,
+  type SceneLinkRow,
+  sceneLinks,
+  sensorJson,
+} from '../device_records';
+import { type LightSensorRow, lightSensorJson } from '../records';
 import { type PagingQuery, pageOf, pagingProperties } from './paging';
 
 const listQuery = {
@@ -16,114 +27,9 @@ const listQuery = {
 
 type Row = Record<string, unknown>;
 
-/** A stored 0/1 flag as JSON; a flag never reported stays null. */
-function flag(value: unknown): boolean | null {
-  return value === null || value === undefined ? null : value === 1;
-}
-
-export function lampJson(row: Row) {
-  return {
-    id: row.id,
-    name: row.name,
-    mac: row.id,
-    type_code: row.type_code,
-    attribute: null,
-    reported_model: row.reported_model,
-    reported_release: row.reported_release,
-    last_seen: row.last_seen,
-    online: flag(row.online),
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-    group: row.group_id,
-  };
-}
-
-/** The buttons of a panel or remote with the area scenes bound to each, in button order. */
-function buttonList(db: Db, deviceId: unknown) {
-  const links = db
-    .prepare(
-      'SELECT button_id, area_no, scene_no FROM device_scene_links WHERE device_id = ? ORDER BY button_id, position',
-    )
-    .all(deviceId) as { button_id: number; area_no: number; scene_no: number }[];
-  const buttons = new Map<number, { area_no: number; scene_no: number }[]>();
-  for (const link of links) {
-    const scenes = buttons.get(link.button_id) ?? [];
-    scenes.push({ area_no: link.area_no, scene_no: link.scene_no });
-    buttons.set(link.button_id, scenes);
-  }
-  return [...buttons].map(([button_id, scene_list]) => ({ button_id, scene_list }));
-}
-
-function sceneList(db: Db, deviceId: unknown) {
-  return db
-    .prepare('SELECT area_no, scene_no FROM device_scene_links WHERE device_id = ? ORDER BY position')
-    .all(deviceId);
-}
-
-export function remoteJson(db: Db, row: Row) {
-  return {
-    id: row.id,
-    name: row.name,
-    mac: row.mac,
-    type_code: row.type_code,
-    button_list: buttonList(db, row.id),
-    surplus_electricity: row.surplus_electricity,
-    online: flag(row.online),
-    last_seen: row.last_seen,
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-  };
-}
-
-export function panelJson(db: Db, row: Row) {
-  return {
-    id: row.id,
-    button_list: buttonList(db, row.id),
-    name: row.name,
-    mac: row.mac,
-    type_code: row.type_code,
-    surplus_electricity: row.surplus_electricity,
-    online: flag(row.online),
-    last_seen: row.last_seen,
-    created_time: row.created_time,
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-  };
-}
-
-export function sensorJson(db: Db, row: Row) {
-  return {
-    id: row.id,
-    scene_list: sceneList(db, row.id),
-    name: row.name,
-    mac: row.mac,
-    type_code: row.type_code,
-    last_seen: row.last_seen,
-    surplus_electricity: row.surplus_electricity,
-    sensitivity: row.sensitivity,
-    disabled_report: flag(row.disabled_report),
-    alarm_status: flag(row.alarm_status),
-    delay_time: row.delay_time,
-    online: flag(row.online),
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-  };
-}
-
-export function lightSensorJson(row: Row) {
-  return {
-    id: row.id,
-    name: row.name,
-    mac: row.mac,
-    surplus_electricity: row.surplus_electricity,
-    online: flag(row.online),
-    lux: row.lux,
-    last_seen: row.last_seen,
-    created_time: row.created_time,
-    gateway: row.gateway_id,
-    organization: row.organization_id,
-  };
-}
+/** A panel, remote or presence sensor with its scene links. */
+const withLinks = (json: (row: DeviceRow, links: SceneLinkRow[]) => unknown) => (db: Db, row: Row) =>
+  json(row as unknown as DeviceRow, sceneLinks(db, [String(row.id)]).get(String(row.id)) ?? []);
 
 interface DeviceList {
   path: string;
@@ -139,31 +45,31 @@ const DEVICE_LISTS: DeviceList[] = [
     path: '/lighting/lamp/',
     from: 'lamps d WHERE d.organization_id = ?',
     order: 'd.created_time, d.rowid',
-    json: (_db, row) => lampJson(row),
+    json: (_db, row) => lampListJson(row as unknown as LampRow),
   },
   {
     path: '/lighting/remote/',
     from: "devices d WHERE d.organization_id = ? AND d.kind = 'REMOTE'",
     order: 'd.position, d.rowid',
-    json: remoteJson,
+    json: withLinks(remoteJson),
   },
   {
     path: '/lighting/sensor/',
     from: "devices d WHERE d.organization_id = ? AND d.kind = 'SENSOR'",
     order: 'd.position, d.rowid',
-    json: sensorJson,
+    json: withLinks(sensorJson),
   },
   {
     path: '/lighting/panel/',
     from: "devices d WHERE d.organization_id = ? AND d.kind = 'PANEL'",
     order: 'd.position, d.rowid',
-    json: panelJson,
+    json: withLinks(panelJson),
   },
   {
     path: '/lighting/light_sensor/',
     from: 'light_sensors d WHERE d.organization_id = ?',
     order: 'd.position, d.rowid',
-    json: (_db, row) => lightSensorJson(row),
+    json: (_db, row) => lightSensorJson(row as unknown as LightSensorRow),
   },
 ];
 
