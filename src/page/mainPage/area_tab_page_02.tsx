@@ -28,7 +28,7 @@ export function AreaTabPage02() {
     (vm) => vm.sendRequest(AreaOptionType.INITIALIZE),
   );
   useBusEvent(OrganizationItemModel, (store) => {
-    VTLog.e(`VTEventBusUtils.on context = AreaTabPage02 (${store.name ?? ''})`);
+    VTLog.e(`门店变更 context = AreaTabPage02 (${store.name ?? ''})`);
     model.sendRequest(AreaOptionType.ORGANIZATION_CHANGED);
   });
   useBusEvent(SceneAddNotice, (notice) => {
