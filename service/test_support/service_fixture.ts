@@ -169,3 +169,14 @@ export function trxOf(payload: Record<string, unknown>): string {
   const extras = payload.extras as Record<string, string>;
   return JSON.parse(extras['cn.jpush.android.EXTRA']).trx;
 }
+
+/**
+ * A service with the demo account signed in on a device connected to the push channel, the demo
+ * store, and a second company whose records the account must not reach.
+ */
+export async function startSignedIn(options: ServiceOptions = {}) {
+  const t = await startService(options);
+  const device = pushClient(t.service);
+  const token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
+  return { t, device, token, demo: demoStore(t.db), other: await addOtherCompany(t.db) };
+}

@@ -18,11 +18,11 @@ import {
 import { NAMED_WITH_SPACES_REMOTE } from '../db/seeds/devices';
 import { isoTime } from '../security';
 import {
-  addOtherCompany,
-  demoStore,
+  type addOtherCompany,
+  type demoStore,
   eventually,
-  pushClient,
-  startService,
+  type pushClient,
+  startSignedIn,
   type TestService,
   trxOf,
 } from '../test_support/service_fixture';
@@ -49,11 +49,7 @@ const deviceNamed = (kind: string, name: string) =>
   ).id;
 
 beforeAll(async () => {
-  t = await startService({ confirmDelayMs: CONFIRM_DELAY_MS });
-  device = pushClient(t.service);
-  token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
-  demo = demoStore(t.db);
-  other = await addOtherCompany(t.db);
+  ({ t, device, token, demo, other } = await startSignedIn({ confirmDelayMs: CONFIRM_DELAY_MS }));
   ids.panel = deviceNamed('PANEL', '大堂面板');
   ids.remote = deviceNamed('REMOTE', NAMED_WITH_SPACES_REMOTE);
   ids.sensorSeven = deviceNamed('SENSOR', SENSOR_DELAY_SEVEN);

@@ -9,11 +9,11 @@ import { UNGROUPED_GROUP_NO } from '../db/seed';
 import { EMPTY_GROUP_NAME, NAMED_WITH_SPACES_REMOTE } from '../db/seeds/devices';
 import { isoTime } from '../security';
 import {
-  addOtherCompany,
-  demoStore,
+  type addOtherCompany,
+  type demoStore,
   eventually,
-  pushClient,
-  startService,
+  type pushClient,
+  startSignedIn,
   type TestService,
   trxOf,
 } from '../test_support/service_fixture';
@@ -24,11 +24,7 @@ let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
 beforeAll(async () => {
-  t = await startService({ confirmDelayMs: 30 });
-  device = pushClient(t.service);
-  token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
-  demo = demoStore(t.db);
-  other = await addOtherCompany(t.db);
+  ({ t, device, token, demo, other } = await startSignedIn({ confirmDelayMs: 30 }));
   const now = isoTime();
   t.db
     .prepare(

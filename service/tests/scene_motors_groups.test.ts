@@ -9,11 +9,11 @@ import { seedCurtainMotors } from '../db/seeds/curtain_motors';
 import { seedSceneGroups } from '../db/seeds/scene_groups';
 import { isoTime } from '../security';
 import {
-  addOtherCompany,
-  demoStore,
+  type addOtherCompany,
+  type demoStore,
   eventually,
-  pushClient,
-  startService,
+  type pushClient,
+  startSignedIn,
   type TestService,
   trxOf,
 } from '../test_support/service_fixture';
@@ -24,11 +24,7 @@ let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
 beforeAll(async () => {
-  t = await startService({ confirmDelayMs: 20 });
-  device = pushClient(t.service);
-  token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
-  demo = demoStore(t.db);
-  other = await addOtherCompany(t.db);
+  ({ t, device, token, demo, other } = await startSignedIn({ confirmDelayMs: 20 }));
 });
 afterAll(async () => {
   device.push.close();

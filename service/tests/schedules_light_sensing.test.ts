@@ -7,11 +7,11 @@ import { LightSenseModel } from '../../src/models/light_sense_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { BOUND_THRESHOLD } from '../db/seeds/light_sensors';
 import {
-  addOtherCompany,
-  demoStore,
+  type addOtherCompany,
+  type demoStore,
   eventually,
-  pushClient,
-  startService,
+  type pushClient,
+  startSignedIn,
   type TestService,
   trxOf,
 } from '../test_support/service_fixture';
@@ -22,11 +22,7 @@ let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
 beforeAll(async () => {
-  t = await startService({ confirmDelayMs: 40 });
-  device = pushClient(t.service);
-  token = await t.signIn({ device_token: await device.push.getRegistrationID(), device_type: 'jpush' });
-  demo = demoStore(t.db);
-  other = await addOtherCompany(t.db);
+  ({ t, device, token, demo, other } = await startSignedIn({ confirmDelayMs: 40 }));
 });
 afterAll(async () => {
   device.push.close();
