@@ -4,14 +4,15 @@
 
 import { hashPassword, isoTime, newId, verifyPassword } from '../security';
 import type { Db } from './database';
+import { UNGROUPED_GROUP_NO } from './lamp_groups';
 import { DEMO_TOP_UPS } from './seeds';
+import { mac } from './seeds/mac';
 
 export interface DemoAccount {
   username: string;
   password: string;
 }
 
-export const UNGROUPED_GROUP_NO = -1;
 const DEMO_PHONE = '13800138000';
 
 const STORES = ['南京西路店', '徐家汇店', '陆家嘴店'];
@@ -34,12 +35,6 @@ const MAIN_CONTROL_SCENES = [
 
 function attributes([brightness, color_temperature]: number[]): string {
   return JSON.stringify({ brightness, color_temperature, gradient_time: 1 });
-}
-
-export function mac(prefix: string, ...parts: number[]): string {
-  return (prefix + parts.map((part) => part.toString(16).padStart(2, '0')).join(''))
-    .toUpperCase()
-    .padEnd(16, '0');
 }
 
 function seedStore(

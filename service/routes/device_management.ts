@@ -14,6 +14,7 @@ import {
 } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import {
   type DeviceRow,
   type LampGroupRow,
@@ -49,8 +50,6 @@ import {
   onOffBody,
   treeBody,
 } from './device_management_schemas';
-
-const UNGROUPED_NO = -1;
 
 interface Rename {
   id: string;
@@ -118,13 +117,13 @@ function treeOf(db: Db, gateway: GatewayRow) {
 function ungroupedGroup(db: Db, gateway: { id: string; organization_id: string }): string {
   const row = db
     .prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND no = ?')
-    .get(gateway.id, UNGROUPED_NO) as { id: string } | undefined;
+    .get(gateway.id, UNGROUPED_GROUP_NO) as { id: string } | undefined;
   if (row) return row.id;
   const groupId = newId();
   const now = isoTime();
   db.prepare(
     'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(groupId, gateway.id, gateway.organization_id, UNGROUPED_NO, '未分组', now, now);
+  ).run(groupId, gateway.id, gateway.organization_id, UNGROUPED_GROUP_NO, '未分组', now, now);
   return groupId;
 }
 
@@ -175,7 +174,7 @@ export async function deviceManagementRoutes(
 
   gateways.define<{ id: string }>('group.delete', ({ id }) => {
     const group = db.prepare('SELECT * FROM lamp_groups WHERE id = ?').get(id) as LampGroupRow | undefined;
-    if (!group || group.no === UNGROUPED_NO) return false;
+    if (!group || group.no === UNGROUPED_GROUP_NO) return false;
     const ungrouped = ungroupedGroup(db, { id: group.gateway_id, organization_id: group.organization_id });
     db.prepare('UPDATE lamps SET group_id = ? WHERE group_id = ?').run(ungrouped, group.id);
     db.prepare('DELETE FROM lamp_groups WHERE id = ?').run(group.id);
@@ -321,7 +320,7 @@ export async function deviceManagementRoutes(
     { schema: { params: idParams, body: nameBody } },
     async (request) => {
       const group = requireGroup(db, request.user, request.params.id);
-      if (group.no === UNGROUPED_NO) throw badRequest('未分组不能重命名');
+      if (group.no === UNGROUPED_GROUP_NO) throw badRequest('未分组不能重命名');
       const name = checkedName(request.body.name, GROUP_NAME);
       return rename('group.rename', request.user.id, group.id, name);
     },
@@ -332,7 +331,7 @@ export async function deviceManagementRoutes(
     { schema: { params: idParams } },
     async (request) => {
       const group = requireGroup(db, request.user, request.params.id);
-      if (group.no === UNGROUPED_NO) throw badRequest('未分组不能删除');
+      if (group.no === UNGROUPED_GROUP_NO) throw badRequest('未分组不能删除');
       const trx = gateways.submit<{ id: string }>({
         userId: request.user.id,
         message: `灯组“${group.name}”已删除`,

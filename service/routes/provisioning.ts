@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { UNGROUPED_GROUP_NO } from '../db/seed';
+import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { isoTime, newId } from '../security';
 
 export const MAC_LIST_MAX = 50;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireScene } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { UNGROUPED_GROUP_NO } from '../db/seed';
+import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { badRequest } from '../errors';
 import type { SceneRow } from '../records';
 import { readAttributeSet } from './scene_attributes';

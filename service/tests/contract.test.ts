@@ -8,7 +8,7 @@ import { OrganizationModel } from '../../src/models/organization_model';
 import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
-import { UNGROUPED_GROUP_NO } from '../db/seed';
+import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { demoStore, startService, type TestService } from '../test_support/service_fixture';
 
 let t: TestService;

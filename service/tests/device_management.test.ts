@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GatewayTreeModel } from '../../src/models/gateway_tree_model';
 import { LampInfoModel } from '../../src/models/lamp_info_model';
 import { LightSenseModel } from '../../src/models/light_sense_model';
-import { UNGROUPED_GROUP_NO } from '../db/seed';
+import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { EMPTY_GROUP_NAME, NAMED_WITH_SPACES_REMOTE } from '../db/seeds/devices';
 import { isoTime } from '../security';
 import {

@@ -3,8 +3,8 @@
 
 import { newId } from '../../security';
 import type { Db } from '../database';
-import { mac } from '../seed';
 import { demoStores, storeGateways } from './demo_stores';
+import { mac } from './mac';
 
 const MOTORS = [
   { name: '东侧窗帘', percent: 0 },

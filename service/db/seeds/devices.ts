@@ -5,6 +5,7 @@
 
 import { isoTime, newId } from '../../security';
 import type { Db } from '../database';
+import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { demoStores, storeGateways } from './demo_stores';
 
 export const EMPTY_GROUP_NAME = '备用灯组';
@@ -137,8 +138,8 @@ function seedThirdGateway(db: Db, storeId: string, now: string) {
     now,
   );
   db.prepare(
-    "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, -1, '未分组', ?, ?)",
-  ).run(newId(), gatewayId, storeId, now, now);
+    "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, '未分组', ?, ?)",
+  ).run(newId(), gatewayId, storeId, UNGROUPED_GROUP_NO, now, now);
   const gateway = { id: gatewayId };
   insertDevice(
     db,

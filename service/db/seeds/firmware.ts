@@ -7,8 +7,9 @@
 
 import { newId } from '../../security';
 import type { Db } from '../database';
-import { mac, UNGROUPED_GROUP_NO } from '../seed';
+import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { demoStores, storeGateways } from './demo_stores';
+import { mac } from './mac';
 
 const NEW_GATEWAY_VERSION = '2.2.0';
 const NEW_COORDINATOR_VERSION = '4';

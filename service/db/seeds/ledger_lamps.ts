@@ -2,7 +2,7 @@
 // first gateway make up the number, one of them without a name and one offline.
 
 import type { Db } from '../database';
-import { UNGROUPED_GROUP_NO } from '../seed';
+import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { demoStores, storeGateways } from './demo_stores';
 
 export const FIRST_STORE_LAMPS = 35;

@@ -3,8 +3,8 @@
 // The second gateway has none.
 
 import type { Db } from '../database';
-import { mac } from '../seed';
 import { demoStores, storeGateways } from './demo_stores';
+import { mac } from './mac';
 
 export const BOUND_AREA_NAME = '收银区';
 export const BOUND_THRESHOLD = 300;
