@@ -1,20 +1,14 @@
 // Device management: the gateway tree (each gateway with its lamp groups and devices), renames of
-// gateways, light sensors, lamps and groups, lamp switching and levels, creating and deleting
-// groups, and moving lamps between the groups of a gateway.
-// Renames, group changes and moves are carried out by the gateway and confirmed by push; switching
-// a lamp and setting its level apply at once.
+// gateways, light sensors and lamps, lamp switching and levels, and moving lamps between the
+// groups of a gateway.
+// Renames and moves are carried out by the gateway and confirmed by push; switching a lamp and
+// setting its level apply at once.
 
 import type { FastifyInstance } from 'fastify';
-import {
-  requireGateway,
-  requireGroup,
-  requireLamp,
-  requireLightSensor,
-  requireOrganization,
-} from '../access';
+import { requireGateway, requireLamp, requireLightSensor, requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
+import { ungroupedGroup } from '../db/lamp_groups';
 import {
   type DeviceRow,
   type LampGroupRow,
@@ -35,14 +29,11 @@ import {
   type LightSensorRow,
   lightSensorJson,
 } from '../records';
-import { isoTime, newId } from '../security';
 import {
   BRIGHTNESS_RANGE,
   COLOR_TEMPERATURE_RANGE,
   checkedName,
   DEVICE_NAME,
-  GROUP_NAME,
-  groupCreateBody,
   idParams,
   lampMoveBody,
   lightingParamBody,
@@ -53,10 +44,6 @@ import {
 
 interface Rename {
   id: string;
-  name: string;
-}
-interface GroupCreate {
-  gatewayId: string;
   name: string;
 }
 interface LampMove {
@@ -70,7 +57,6 @@ const RENAMED_TABLES = {
   'gateway.rename': 'gateways',
   'light_sensor.rename': 'light_sensors',
   'lamp.rename': 'lamps',
-  'group.rename': 'lamp_groups',
 } as const;
 
 function treeOf(db: Db, gateway: GatewayRow) {
@@ -113,20 +99,6 @@ function treeOf(db: Db, gateway: GatewayRow) {
   };
 }
 
-/** The gateway's ungrouped group, made when a gateway has none yet. */
-function ungroupedGroup(db: Db, gateway: { id: string; organization_id: string }): string {
-  const row = db
-    .prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND no = ?')
-    .get(gateway.id, UNGROUPED_GROUP_NO) as { id: string } | undefined;
-  if (row) return row.id;
-  const groupId = newId();
-  const now = isoTime();
-  db.prepare(
-    'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(groupId, gateway.id, gateway.organization_id, UNGROUPED_GROUP_NO, '未分组', now, now);
-  return groupId;
-}
-
 function groupByNo(db: Db, gatewayId: string, no: number): LampGroupRow | undefined {
   return db.prepare('SELECT * FROM lamp_groups WHERE gateway_id = ? AND no = ?').get(gatewayId, no) as
     | LampGroupRow
@@ -156,30 +128,6 @@ export async function deviceManagementRoutes(
     const update = db.prepare(`UPDATE ${table} SET name = ? WHERE id = ?`);
     gateways.define<Rename>(kind, ({ id, name }) => update.run(name, id).changes === 1);
   }
-
-  gateways.define<GroupCreate>('group.create', ({ gatewayId, name }) => {
-    const gateway = db.prepare('SELECT id, organization_id FROM gateways WHERE id = ?').get(gatewayId) as
-      | { id: string; organization_id: string }
-      | undefined;
-    if (!gateway) return false;
-    const { top } = db
-      .prepare('SELECT MAX(no) AS top FROM lamp_groups WHERE gateway_id = ?')
-      .get(gateway.id) as { top: number | null };
-    const now = isoTime();
-    db.prepare(
-      'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(newId(), gateway.id, gateway.organization_id, Math.max(top ?? 0, 0) + 1, name, now, now);
-    return true;
-  });
-
-  gateways.define<{ id: string }>('group.delete', ({ id }) => {
-    const group = db.prepare('SELECT * FROM lamp_groups WHERE id = ?').get(id) as LampGroupRow | undefined;
-    if (!group || group.no === UNGROUPED_GROUP_NO) return false;
-    const ungrouped = ungroupedGroup(db, { id: group.gateway_id, organization_id: group.organization_id });
-    db.prepare('UPDATE lamps SET group_id = ? WHERE group_id = ?').run(ungrouped, group.id);
-    db.prepare('DELETE FROM lamp_groups WHERE id = ?').run(group.id);
-    return true;
-  });
 
   // The lamps must still be on the gateway and the target still there; otherwise nothing moves.
   gateways.define<LampMove>('lamp.move_into_group', ({ gatewayId, groupNo, lampIds }) => {
@@ -296,49 +244,6 @@ export async function deviceManagementRoutes(
           lamp.id,
         );
       return lampInfoJson(requireLamp(db, request.user, lamp.id));
-    },
-  );
-
-  app.post<{ Body: { name: string; gateway: string } }>(
-    '/lighting/group/',
-    { schema: { body: groupCreateBody } },
-    async (request) => {
-      const gateway = requireGateway(db, request.user, request.body.gateway);
-      const name = checkedName(request.body.name, GROUP_NAME);
-      const trx = gateways.submit<GroupCreate>({
-        userId: request.user.id,
-        message: `灯组“${name}”已添加`,
-        kind: 'group.create',
-        payload: { gatewayId: gateway.id, name },
-      });
-      return { trx };
-    },
-  );
-
-  app.patch<{ Params: { id: string }; Body: { name: string } }>(
-    '/lighting/group/:id/',
-    { schema: { params: idParams, body: nameBody } },
-    async (request) => {
-      const group = requireGroup(db, request.user, request.params.id);
-      if (group.no === UNGROUPED_GROUP_NO) throw badRequest('未分组不能重命名');
-      const name = checkedName(request.body.name, GROUP_NAME);
-      return rename('group.rename', request.user.id, group.id, name);
-    },
-  );
-
-  app.delete<{ Params: { id: string } }>(
-    '/lighting/group/:id/',
-    { schema: { params: idParams } },
-    async (request) => {
-      const group = requireGroup(db, request.user, request.params.id);
-      if (group.no === UNGROUPED_GROUP_NO) throw badRequest('未分组不能删除');
-      const trx = gateways.submit<{ id: string }>({
-        userId: request.user.id,
-        message: `灯组“${group.name}”已删除`,
-        kind: 'group.delete',
-        payload: { id: group.id },
-      });
-      return { trx };
     },
   );
 

@@ -18,12 +18,6 @@ export const nameBody = {
   properties: { name: { type: 'string', maxLength: 200 } },
 } as const;
 
-export const groupCreateBody = {
-  type: 'object',
-  required: ['name', 'gateway'],
-  properties: { name: { type: 'string', maxLength: 200 }, gateway: id },
-} as const;
-
 export const onOffBody = {
   type: 'object',
   required: ['onOff'],
@@ -55,7 +49,6 @@ export interface NameRule {
 }
 
 export const DEVICE_NAME: NameRule = { empty: '名称不能为空', tooLong: '名称长度不能超过10' };
-export const GROUP_NAME: NameRule = { empty: '灯组名不能为空', tooLong: '灯组名长度不能超过10' };
 const MAX_NAME_LENGTH = 10;
 
 /** The name trimmed at both ends; 400 when it is then blank, malformed or longer than 10 UTF-16 units. */
