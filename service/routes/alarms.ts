@@ -9,9 +9,8 @@ import type { LampRow } from '../device_records';
 import { forbidden, notFound } from '../errors';
 import { type LampAlarmRow, lampAlarmJson } from '../records';
 import { isoTime } from '../security';
+import { id, idParams } from './id_schemas';
 import { expandProperty, type PagingQuery, pageOf, pagingProperties } from './paging';
-
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 const listQuery = {
   type: 'object',
@@ -61,7 +60,7 @@ export async function alarmRoutes(app: FastifyInstance, { db }: ServiceContext):
 
   app.post<{ Params: { id: string } }>(
     '/lighting/lamp_alarm/:id/repaired/',
-    { schema: { params: { type: 'object', properties: { id } } } },
+    { schema: { params: idParams } },
     async (request) => {
       const row = db.prepare('SELECT * FROM lamp_alarms WHERE id = ?').get(request.params.id) as
         | LampAlarmRow

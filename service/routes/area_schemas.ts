@@ -1,10 +1,7 @@
+import { id } from './id_schemas';
 import { expandProperty, pagingProperties } from './paging';
 
 export const AREA_NAME_MAX = 10;
-
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
-
-export const areaParams = { type: 'object', required: ['id'], properties: { id } } as const;
 
 export const areaListQuery = {
   type: 'object',

@@ -16,9 +16,9 @@ import {
   areaCreateBody,
   areaDetailQuery,
   areaListQuery,
-  areaParams,
   areaRenameBody,
 } from './area_schemas';
+import { idParams } from './id_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
 
 /** An area record, expanded by the names of the "expand" query ("gateway", "scene_set", "~all"). */
@@ -116,14 +116,14 @@ export async function areaRoutes(app: FastifyInstance, { db, gateways }: Service
 
   app.get<{ Params: { id: string }; Querystring: { expand?: string } }>(
     '/lighting/area/:id/',
-    { schema: { params: areaParams, querystring: areaDetailQuery } },
+    { schema: { params: idParams, querystring: areaDetailQuery } },
     async (request) =>
       expandedArea(db, requireArea(db, request.user, request.params.id), request.query.expand),
   );
 
   app.patch<{ Params: { id: string }; Body: AreaRenameBody }>(
     '/lighting/area/:id/',
-    { schema: { params: areaParams, body: areaRenameBody } },
+    { schema: { params: idParams, body: areaRenameBody } },
     async (request) => {
       const area = requireArea(db, request.user, request.params.id);
       if (request.body.id !== undefined && request.body.id !== area.id)
@@ -136,7 +136,7 @@ export async function areaRoutes(app: FastifyInstance, { db, gateways }: Service
 
   app.delete<{ Params: { id: string } }>(
     '/lighting/area/:id/',
-    { schema: { params: areaParams } },
+    { schema: { params: idParams } },
     async (request) => {
       const area = requireArea(db, request.user, request.params.id);
       const trx = gateways.submit({

@@ -23,7 +23,8 @@ import {
   sceneBody,
   sensorPatchBody,
 } from './device_binding_schemas';
-import { checkedName, DEVICE_NAME, idParams, nameBody } from './device_management_schemas';
+import { checkedName, DEVICE_NAME, nameBody } from './device_management_schemas';
+import { idParams } from './id_schemas';
 
 interface Link {
   deviceId: string;

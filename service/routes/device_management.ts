@@ -34,13 +34,13 @@ import {
   COLOR_TEMPERATURE_RANGE,
   checkedName,
   DEVICE_NAME,
-  idParams,
   lampMoveBody,
   lightingParamBody,
   nameBody,
   onOffBody,
   treeBody,
 } from './device_management_schemas';
+import { idParams } from './id_schemas';
 
 interface Rename {
   id: string;

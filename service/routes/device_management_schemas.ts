@@ -1,9 +1,8 @@
 // Request schemas of device management, and the one name rule of its renames.
 
 import { checkName } from '../names';
+import { id } from './id_schemas';
 
-export const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
-export const idParams = { type: 'object', required: ['id'], properties: { id } } as const;
 export const MAX_LAMPS_PER_MOVE = 256;
 
 export const treeBody = {

@@ -5,9 +5,8 @@ import { requireGateway, requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import { badRequest } from '../errors';
 import { type CurtainMotorRow, electricJson } from '../records';
+import { id } from './id_schemas';
 import { type PagingQuery, pageOf, pagingProperties } from './paging';
-
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 const listQuery = {
   type: 'object',

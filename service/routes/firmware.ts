@@ -13,6 +13,7 @@ import {
   UPDATE_WAITING_STATUS,
   type UpgradeCandidate,
 } from '../gateway/firmware_upgrades';
+import { id } from './id_schemas';
 import { MAX_PAGE_SIZE, pagingProperties } from './paging';
 
 /** Gateways per page when the request names no page size (the app asks for 10). */
@@ -20,8 +21,6 @@ export const UPGRADE_TREE_PAGE_SIZE = 10;
 export const EMPTY_ORGANIZATION_DETAIL = '组织信息为空';
 export const NO_GATEWAY_DETAIL = '请选择要升级的网关';
 export const FOREIGN_GATEWAY_DETAIL = '网关不属于该门店';
-
-const id = { type: 'string', maxLength: 64 } as const;
 
 const treeQuery = {
   type: 'object',

@@ -11,10 +11,10 @@ import type { LampGroupRow } from '../device_records';
 import { badRequest } from '../errors';
 import { type GroupRow, groupJson } from '../records';
 import { isoTime, newId } from '../security';
-import { checkedName, idParams, type NameRule, nameBody } from './device_management_schemas';
+import { checkedName, type NameRule, nameBody } from './device_management_schemas';
+import { id, idParams } from './id_schemas';
 import { type PagingQuery, pageOf, pagingProperties } from './paging';
 
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const MAX_GROUPS_PER_BINDING = 256;
 
 const listQuery = {

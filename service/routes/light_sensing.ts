@@ -8,9 +8,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
 import { type AreaRow, type LightSensorRow, lightSensorJson } from '../records';
+import { id, idParams } from './id_schemas';
 import { type PagingQuery, pageOf, pagingProperties } from './paging';
-
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 export const LIGHT_THRESHOLD_MAX = 1000;
 
@@ -19,8 +18,6 @@ const availableQuery = {
   required: ['organization', 'gateway'],
   properties: { organization: id, gateway: id, ...pagingProperties },
 } as const;
-
-const areaParams = { type: 'object', required: ['id'], properties: { id } } as const;
 
 const bindBody = {
   type: 'object',
@@ -103,7 +100,7 @@ export async function lightSensingRoutes(
 
   app.post<{ Params: { id: string }; Body: BindBody }>(
     '/lighting/area/:id/update_light_sensor/',
-    { schema: { params: areaParams, body: bindBody } },
+    { schema: { params: idParams, body: bindBody } },
     async (request) => {
       const area = requireArea(db, request.user, request.params.id);
       const refusal = bindRefusal(db, area, request.body.mac);
@@ -122,7 +119,7 @@ export async function lightSensingRoutes(
   // Sent without a body.
   app.post<{ Params: { id: string } }>(
     '/lighting/area/:id/remove_light_sensor/',
-    { schema: { params: areaParams } },
+    { schema: { params: idParams } },
     async (request) => {
       const area = requireArea(db, request.user, request.params.id);
       if (area.light_sensor === null) throw badRequest('该区域未绑定光感');

@@ -6,18 +6,16 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { type SceneRow, sceneJson } from '../records';
 import { isoTime, newId } from '../security';
+import { type IdParams, idParams } from './id_schemas';
 import { type PagingQuery, pageOf } from './paging';
 import {
   mainControlCreateBody,
   mainControlListQuery,
   onOffBody,
   type SceneWriteBody,
-  sceneParams,
   sceneUpdateBody,
 } from './scene_schemas';
 import { sceneValues } from './scene_writes';
-
-type IdParams = { Params: { id: string } };
 
 function findMainControl(db: Db, id: string): SceneRow {
   return db.prepare("SELECT * FROM scenes WHERE id = ? AND kind = 'MAIN_CONTROL'").get(id) as SceneRow;
@@ -76,13 +74,13 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
     },
   );
 
-  app.get<IdParams>('/lighting/main_control/:id/', { schema: { params: sceneParams } }, async (request) =>
+  app.get<IdParams>('/lighting/main_control/:id/', { schema: { params: idParams } }, async (request) =>
     sceneJson(requireScene(db, request.user, request.params.id, 'MAIN_CONTROL')),
   );
 
   app.patch<IdParams & { Body: SceneWriteBody }>(
     '/lighting/main_control/:id/',
-    { schema: { params: sceneParams, body: sceneUpdateBody } },
+    { schema: { params: idParams, body: sceneUpdateBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'MAIN_CONTROL');
       const values = sceneValues(request.body, scene);
@@ -95,7 +93,7 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
 
   app.delete<IdParams>(
     '/lighting/main_control/:id/',
-    { schema: { params: sceneParams } },
+    { schema: { params: idParams } },
     async (request, reply) => {
       const scene = requireScene(db, request.user, request.params.id, 'MAIN_CONTROL');
       db.prepare('DELETE FROM scenes WHERE id = ?').run(scene.id);
@@ -105,7 +103,7 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
 
   app.post<IdParams & { Body: { on_off: boolean } }>(
     '/lighting/main_control/:id/on_off/',
-    { schema: { params: sceneParams, body: onOffBody } },
+    { schema: { params: idParams, body: onOffBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'MAIN_CONTROL');
       db.prepare('UPDATE scenes SET status = ?, last_seen = ? WHERE id = ?').run(

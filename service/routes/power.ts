@@ -6,8 +6,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
 import { addDays, dayOf, kWh, parseDay } from '../power_days';
+import { id } from './id_schemas';
 
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const day = { type: 'string', maxLength: 20 } as const;
 
 const areaQuery = {

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { isoTime, newId } from '../security';
+import { id } from './id_schemas';
 
 export const MAC_LIST_MAX = 50;
 
@@ -20,7 +21,7 @@ const body = {
       maxItems: MAC_LIST_MAX,
       items: { type: 'string', minLength: 1, maxLength: 32, pattern: '^[0-9A-Za-z:-]+$' },
     },
-    organization: { type: 'string', minLength: 1, maxLength: 64 },
+    organization: id,
   },
 } as const;
 

@@ -8,8 +8,8 @@ import type { Db } from '../db/database';
 import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { badRequest } from '../errors';
 import type { SceneRow } from '../records';
+import { type IdParams, id, idParams } from './id_schemas';
 import { readAttributeSet } from './scene_attributes';
-import { sceneParams } from './scene_schemas';
 
 const MAX_GROUPS = 256;
 
@@ -24,7 +24,7 @@ const postBody = {
         type: 'object',
         required: ['id', 'on_attribute', 'off_attribute'],
         properties: {
-          id: { type: 'string', minLength: 1, maxLength: 64 },
+          id,
           name: { type: ['string', 'null'] },
           on_attribute: { type: ['object', 'string'] },
           off_attribute: { type: ['object', 'string'] },
@@ -40,8 +40,6 @@ interface GroupEntry {
   on_attribute: unknown;
   off_attribute: unknown;
 }
-
-type IdParams = { Params: { id: string } };
 
 interface SceneGroupRow {
   id: string;
@@ -71,13 +69,13 @@ function groupsJson(db: Db, scene: SceneRow) {
 }
 
 export async function sceneGroupRoutes(app: FastifyInstance, { db }: ServiceContext): Promise<void> {
-  app.get<IdParams>('/lighting/scene/:id/get_group/', { schema: { params: sceneParams } }, async (request) =>
+  app.get<IdParams>('/lighting/scene/:id/get_group/', { schema: { params: idParams } }, async (request) =>
     groupsJson(db, requireScene(db, request.user, request.params.id, 'AREA')),
   );
 
   app.post<IdParams & { Body: { data: GroupEntry[] } }>(
     '/lighting/scene/:id/post_group/',
-    { schema: { params: sceneParams, body: postBody } },
+    { schema: { params: idParams, body: postBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const groupIds = new Set(sceneGroups(db, scene).map((group) => group.id));

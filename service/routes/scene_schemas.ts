@@ -1,13 +1,12 @@
+import { id } from './id_schemas';
 import { expandProperty, pagingProperties } from './paging';
 
 export const SCENE_NAME_MAX = 20;
 
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 /** Checked in full by readAttributeSet; area scenes send objects, main-control scenes JSON texts. */
 const attributeSet = { type: ['object', 'string'], maxProperties: 10, maxLength: 10_000 } as const;
 const name = { type: 'string', maxLength: 100 } as const;
 
-export const sceneParams = { type: 'object', required: ['id'], properties: { id } } as const;
 export const sceneDetailQuery = { type: 'object', properties: { ...expandProperty } } as const;
 
 export const sceneListQuery = {

@@ -8,6 +8,7 @@ import type { Db } from '../db/database';
 import { badRequest } from '../errors';
 import { type SceneRow, sceneJson } from '../records';
 import { isoTime, newId } from '../security';
+import { type IdParams, idParams } from './id_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
 import type { AttributeSet } from './scene_attributes';
 import {
@@ -16,12 +17,9 @@ import {
   sceneCreateBody,
   sceneDetailQuery,
   sceneListQuery,
-  sceneParams,
   sceneUpdateBody,
 } from './scene_schemas';
 import { type SceneValues, sceneValues } from './scene_writes';
-
-type IdParams = { Params: { id: string } };
 
 function findScene(db: Db, id: string): SceneRow | undefined {
   return db.prepare("SELECT * FROM scenes WHERE id = ? AND kind = 'AREA'").get(id) as SceneRow | undefined;
@@ -135,14 +133,14 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
 
   app.get<IdParams & { Querystring: { expand?: string } }>(
     '/lighting/scene/:id/',
-    { schema: { params: sceneParams, querystring: sceneDetailQuery } },
+    { schema: { params: idParams, querystring: sceneDetailQuery } },
     async (request) =>
       withArea(db, requireScene(db, request.user, request.params.id, 'AREA'), request.query.expand),
   );
 
   app.patch<IdParams & { Body: SceneWriteBody }>(
     '/lighting/scene/:id/',
-    { schema: { params: sceneParams, querystring: sceneDetailQuery, body: sceneUpdateBody } },
+    { schema: { params: idParams, querystring: sceneDetailQuery, body: sceneUpdateBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const values = sceneValues(request.body, scene);
@@ -159,7 +157,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
 
   app.delete<IdParams>(
     '/lighting/scene/:id/',
-    { schema: { params: sceneParams, querystring: sceneDetailQuery } },
+    { schema: { params: idParams, querystring: sceneDetailQuery } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const trx = gateways.submit({
@@ -174,7 +172,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
 
   app.post<IdParams & { Body: { on_off: boolean } }>(
     '/lighting/scene/:id/on_off/',
-    { schema: { params: sceneParams, body: onOffBody } },
+    { schema: { params: idParams, body: onOffBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const on = request.body.on_off;

@@ -1,9 +1,8 @@
 // Request schemas of the schedule tasks, and the rules a schema cannot say.
 
 import { badRequest } from '../errors';
+import { id } from './id_schemas';
 import { expandProperty, pagingProperties } from './paging';
-
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
 const timeOfDay = {
   type: 'object',
@@ -22,8 +21,6 @@ const taskProperties = {
   repetition_rule: { type: 'array', minItems: 1, maxItems: 7, items: { type: 'integer' } },
   type: { type: 'integer', enum: [0, 1] },
 } as const;
-
-export const scheduleParams = { type: 'object', required: ['id'], properties: { id } } as const;
 
 export const scheduleListQuery = {
   type: 'object',

@@ -8,17 +8,15 @@ import type { Db } from '../db/database';
 import { badRequest, notFound } from '../errors';
 import { type AreaRow, type SceneRow, type ScheduleTaskRow, scheduleTaskJson } from '../records';
 import { isoTime, newId } from '../security';
+import { type IdParams, idParams } from './id_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
 import {
   checkRepetitionRule,
   type ScheduleBody,
   scheduleCreateBody,
   scheduleListQuery,
-  scheduleParams,
   scheduleUpdateBody,
 } from './schedule_schemas';
-
-type IdParams = { Params: { id: string } };
 
 function findTask(db: Db, id: string): ScheduleTaskRow | undefined {
   return db.prepare('SELECT * FROM schedule_tasks WHERE id = ?').get(id) as ScheduleTaskRow | undefined;
@@ -156,13 +154,13 @@ export async function scheduleRoutes(app: FastifyInstance, { db, gateways }: Ser
     },
   );
 
-  app.get<IdParams>('/lighting/schedule_area/:id/', { schema: { params: scheduleParams } }, async (request) =>
+  app.get<IdParams>('/lighting/schedule_area/:id/', { schema: { params: idParams } }, async (request) =>
     scheduleTaskJson(requireTask(db, request.user, request.params.id).task),
   );
 
   app.patch<IdParams & { Body: ScheduleBody }>(
     '/lighting/schedule_area/:id/',
-    { schema: { params: scheduleParams, body: scheduleUpdateBody } },
+    { schema: { params: idParams, body: scheduleUpdateBody } },
     async (request) => {
       const { task, area } = requireTask(db, request.user, request.params.id);
       if (request.body.area !== undefined && request.body.area !== task.area_id)
@@ -179,18 +177,14 @@ export async function scheduleRoutes(app: FastifyInstance, { db, gateways }: Ser
     },
   );
 
-  app.delete<IdParams>(
-    '/lighting/schedule_area/:id/',
-    { schema: { params: scheduleParams } },
-    async (request) => {
-      const { task, area } = requireTask(db, request.user, request.params.id);
-      const trx = gateways.submit({
-        userId: request.user.id,
-        message: `区域“${area.name}”的定时任务已删除`,
-        kind: 'schedule.delete',
-        payload: { taskId: task.id },
-      });
-      return { trx };
-    },
-  );
+  app.delete<IdParams>('/lighting/schedule_area/:id/', { schema: { params: idParams } }, async (request) => {
+    const { task, area } = requireTask(db, request.user, request.params.id);
+    const trx = gateways.submit({
+      userId: request.user.id,
+      message: `区域“${area.name}”的定时任务已删除`,
+      kind: 'schedule.delete',
+      payload: { taskId: task.id },
+    });
+    return { trx };
+  });
 }
