@@ -2,17 +2,25 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../app';
-import { demoStore, startService, type TestService } from '../test_support/service_fixture';
+import {
+  demoStore,
+  type pushClient,
+  startService,
+  startSignedIn,
+  type TestService,
+} from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
+let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  t = await startService();
-  token = await t.signIn();
-  demo = demoStore(t.db);
+  ({ t, device, token, demo } = await startSignedIn());
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  device.push.close();
+  await t.close();
+});
 
 const CHINESE = /[\u4e00-\u9fff]/;
 const good = { brightness: 50, color_temperature: 4000, gradient_time: 1 };

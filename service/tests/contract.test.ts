@@ -9,17 +9,24 @@ import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
-import { demoStore, startService, type TestService } from '../test_support/service_fixture';
+import {
+  type demoStore,
+  type pushClient,
+  startSignedIn,
+  type TestService,
+} from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
+let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  t = await startService();
-  token = await t.signIn();
-  demo = demoStore(t.db);
+  ({ t, device, token, demo } = await startSignedIn());
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  device.push.close();
+  await t.close();
+});
 
 const get = (path: string) => t.api(path, { token });
 

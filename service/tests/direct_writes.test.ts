@@ -4,17 +4,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainControlModel } from '../../src/models/main_control_model';
 import { VTSceneItemModel } from '../../src/models/scene_item_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
-import { demoStore, startService, type TestService } from '../test_support/service_fixture';
+import {
+  type demoStore,
+  type pushClient,
+  startSignedIn,
+  type TestService,
+} from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
+let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  t = await startService();
-  token = await t.signIn();
-  demo = demoStore(t.db);
+  ({ t, device, token, demo } = await startSignedIn());
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  device.push.close();
+  await t.close();
+});
 
 const statuses = (areaId: string) =>
   Object.fromEntries(

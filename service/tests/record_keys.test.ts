@@ -27,17 +27,25 @@ import { SensorModel } from '../../src/models/sensor_model';
 import { GatewayLinkToNet } from '../../src/models/udp_result_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
-import { DEMO, demoStore, startService, type TestService } from '../test_support/service_fixture';
+import {
+  DEMO,
+  type demoStore,
+  type pushClient,
+  startSignedIn,
+  type TestService,
+} from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
+let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  t = await startService();
-  token = await t.signIn();
-  demo = demoStore(t.db);
+  ({ t, device, token, demo } = await startSignedIn());
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  device.push.close();
+  await t.close();
+});
 
 // biome-ignore lint/suspicious/noExplicitAny: any record table
 const keysOf = (table: RecordTable<any>, leaveOut: string[] = []) =>
