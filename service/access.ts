@@ -55,11 +55,12 @@ export function requireGateway(db: Db, user: AuthUser, id: string): GatewayRow {
   return owned(db, user, row, '网关');
 }
 
+export function findScene(db: Db, id: string, kind: SceneKind): SceneRow | undefined {
+  return db.prepare('SELECT * FROM scenes WHERE id = ? AND kind = ?').get(id, kind) as SceneRow | undefined;
+}
+
 export function requireScene(db: Db, user: AuthUser, id: string, kind: SceneKind): SceneRow {
-  const row = db.prepare('SELECT * FROM scenes WHERE id = ? AND kind = ?').get(id, kind) as
-    | SceneRow
-    | undefined;
-  return owned(db, user, row, '场景');
+  return owned(db, user, findScene(db, id, kind), '场景');
 }
 
 export function requireLamp(db: Db, user: AuthUser, id: string): LampRow {

@@ -2,15 +2,15 @@
 // confirmed by push; switching applies at once, and a scene switched on turns the area's others off.
 
 import type { FastifyInstance } from 'fastify';
-import { findArea, requireArea, requireScene } from '../access';
+import { findArea, findScene, requireArea, requireScene } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
 import { type SceneRow, sceneJson } from '../records';
-import { isoTime, newId } from '../security';
 import { type IdParams, idParams } from './id_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
 import type { AttributeSet } from './scene_attributes';
+import { countScenes, deleteScene, insertScene, scenePage, switchScene, updateScene } from './scene_rows';
 import {
   onOffBody,
   type SceneWriteBody,
@@ -20,10 +20,6 @@ import {
   sceneUpdateBody,
 } from './scene_schemas';
 import { type SceneValues, sceneValues } from './scene_writes';
-
-function findScene(db: Db, id: string): SceneRow | undefined {
-  return db.prepare("SELECT * FROM scenes WHERE id = ? AND kind = 'AREA'").get(id) as SceneRow | undefined;
-}
 
 function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
   const area = expansions(expand)('area') && scene.area_id ? findArea(db, scene.area_id) : undefined;
@@ -58,59 +54,28 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
   gateways.define<SceneCreate>('scene.create', ({ areaId, values, creatorId }) => {
     const area = findArea(db, areaId);
     if (!area) return false;
-    const { no } = db
-      .prepare("SELECT COALESCE(MAX(no), 0) + 1 AS no FROM scenes WHERE area_id = ? AND kind = 'AREA'")
-      .get(area.id) as { no: number };
-    db.prepare(
-      `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, remark, created_time, creator_id)
-       VALUES (?, 'AREA', ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
-    ).run(
-      newId(),
-      area.organization_id,
-      area.id,
-      no,
-      values.name,
-      values.on_attribute,
-      values.off_attribute,
-      values.remark,
-      isoTime(),
-      creatorId,
-    );
+    insertScene(db, 'AREA', { organizationId: area.organization_id, areaId: area.id, values, creatorId });
     return true;
   });
   // Only the fields the request sent are written, onto the scene as it is when the gateway is done.
   gateways.define<SceneEdit>('scene.edit', ({ sceneId, body }) => {
-    const current = findScene(db, sceneId);
+    const current = findScene(db, sceneId, 'AREA');
     if (!current) return false;
-    const values = sceneValues(body, current);
-    db.prepare(
-      'UPDATE scenes SET name = ?, on_attribute = ?, off_attribute = ?, remark = ? WHERE id = ?',
-    ).run(values.name, values.on_attribute, values.off_attribute, values.remark, sceneId);
+    updateScene(db, sceneId, sceneValues(body, current));
     return true;
   });
-  gateways.define<{ sceneId: string }>(
-    'scene.delete',
-    ({ sceneId }) => db.prepare('DELETE FROM scenes WHERE id = ?').run(sceneId).changes > 0,
-  );
+  gateways.define<{ sceneId: string }>('scene.delete', ({ sceneId }) => deleteScene(db, sceneId));
 
   app.get<{ Querystring: PagingQuery & { area: string; expand?: string } }>(
     '/lighting/scene/',
     { schema: { querystring: sceneListQuery } },
     async (request) => {
       const area = requireArea(db, request.user, request.query.area);
-      const { count } = db
-        .prepare("SELECT COUNT(*) AS count FROM scenes WHERE area_id = ? AND kind = 'AREA'")
-        .get(area.id) as {
-        count: number;
-      };
+      const count = countScenes(db, 'AREA', area.id);
       return pageOf(request, request.query, count, (limit, offset) =>
-        (
-          db
-            .prepare(
-              "SELECT * FROM scenes WHERE area_id = ? AND kind = 'AREA' ORDER BY rowid LIMIT ? OFFSET ?",
-            )
-            .all(area.id, limit, offset) as SceneRow[]
-        ).map((scene) => withArea(db, scene, request.query.expand)),
+        scenePage(db, 'AREA', area.id, limit, offset).map((scene) =>
+          withArea(db, scene, request.query.expand),
+        ),
       );
     },
   );
@@ -179,13 +144,9 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
       db.transaction(() => {
         if (on)
           db.prepare("UPDATE scenes SET status = 0 WHERE area_id = ? AND kind = 'AREA'").run(scene.area_id);
-        db.prepare('UPDATE scenes SET status = ?, last_seen = ? WHERE id = ?').run(
-          on ? 1 : 0,
-          isoTime(),
-          scene.id,
-        );
+        switchScene(db, scene.id, on);
       })();
-      return sceneJson(findScene(db, scene.id)!);
+      return sceneJson(findScene(db, scene.id, 'AREA')!);
     },
   );
 }
