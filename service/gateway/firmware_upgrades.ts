@@ -6,6 +6,7 @@
 // when it starts again. Upgrades are not confirmed by push.
 
 import type { Db } from '../db/database';
+import { StoppableTimers } from './stoppable_timers';
 
 /** "status" of a gateway whose upgrade has finished. */
 export const UPGRADED_STATUS = 3;
@@ -62,8 +63,7 @@ interface RunningRow {
 }
 
 export class FirmwareUpgrades {
-  private readonly timers = new Set<NodeJS.Timeout>();
-  private stopped = false;
+  private readonly timers = new StoppableTimers();
 
   constructor(
     private readonly db: Db,
@@ -78,7 +78,7 @@ export class FirmwareUpgrades {
     this.db.transaction(() => {
       for (const id of gatewayIds) mark.run(UPGRADE_RUNNING, dueAt, id);
     })();
-    for (const id of gatewayIds) this.later(this.upgradeTimeMs, () => this.finish(id));
+    for (const id of gatewayIds) this.timers.later(this.upgradeTimeMs, () => this.finish(id));
   }
 
   /** Schedules the end of the upgrades a previous run left running (at once when they are due). */
@@ -89,14 +89,12 @@ export class FirmwareUpgrades {
       )
       .all(UPGRADE_RUNNING) as { id: string; upgrade_due_at: number }[];
     for (const row of rows)
-      this.later(Math.max(0, row.upgrade_due_at - Date.now()), () => this.finish(row.id));
+      this.timers.later(Math.max(0, row.upgrade_due_at - Date.now()), () => this.finish(row.id));
   }
 
   /** Stops every timer (the service is closing); running upgrades stay stored for the next start. */
   stop(): void {
-    this.stopped = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.stop();
   }
 
   private finish(gatewayId: string): void {
@@ -128,14 +126,5 @@ export class FirmwareUpgrades {
     } catch (error) {
       this.log?.('firmware upgrade failed', error);
     }
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
   }
 }

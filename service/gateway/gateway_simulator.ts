@@ -21,6 +21,7 @@ import type { Db } from '../db/database';
 import { type PushHub, trxMessage } from '../push/push_hub';
 import { newTrx } from '../security';
 import type { ServiceSwitches } from '../settings';
+import { StoppableTimers } from './stoppable_timers';
 
 /** With the late-push switch, the push comes after the app has stopped waiting (it waits 10 s). */
 export const LATE_PUSH_DELAY_MS = 12_000;
@@ -57,9 +58,8 @@ interface PendingRow {
 }
 
 export class GatewaySimulator {
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly timers = new StoppableTimers();
   private readonly kinds = new Map<string, ApplyWrite<never>>();
-  private stopped = false;
 
   constructor(
     private readonly db: Db,
@@ -83,7 +83,7 @@ export class GatewaySimulator {
         'INSERT INTO pending_writes (trx, kind, payload, user_id, message, due_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(trx, write.kind, JSON.stringify(write.payload), write.userId, write.message, dueAt);
-    this.later(this.options.confirmDelayMs, () => this.carryOut(trx));
+    this.timers.later(this.options.confirmDelayMs, () => this.carryOut(trx));
     return trx;
   }
 
@@ -93,7 +93,8 @@ export class GatewaySimulator {
       trx: string;
       due_at: number;
     }[];
-    for (const row of rows) this.later(Math.max(0, row.due_at - Date.now()), () => this.carryOut(row.trx));
+    for (const row of rows)
+      this.timers.later(Math.max(0, row.due_at - Date.now()), () => this.carryOut(row.trx));
   }
 
   /** How many answered writes are not yet carried out and confirmed. */
@@ -103,9 +104,7 @@ export class GatewaySimulator {
 
   /** Stops every timer (the service is closing); what is pending stays stored for the next start. */
   stop(): void {
-    this.stopped = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.stop();
   }
 
   private carryOut(trx: string): void {
@@ -143,17 +142,8 @@ export class GatewaySimulator {
     const payload = trxMessage(wrongTrx ? newTrx() : row.trx, row.message, newTrx());
     const send = () => this.push.sendToUser(row.user_id, payload);
     const pushDelay = latePush ? LATE_PUSH_DELAY_MS : 0;
-    if (pushDelay > 0) this.later(pushDelay, send);
+    if (pushDelay > 0) this.timers.later(pushDelay, send);
     else send();
-    if (duplicatePush) this.later(pushDelay + DUPLICATE_PUSH_GAP_MS, send);
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
+    if (duplicatePush) this.timers.later(pushDelay + DUPLICATE_PUSH_GAP_MS, send);
   }
 }
