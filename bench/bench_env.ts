@@ -1,11 +1,11 @@
 // What every benchmark shares: the local service with its demo data serving the built app, a
 // headless chromium, and pages throttled like a modest phone on a mobile network.
 
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings } from '../service/settings';
 import { installFloorAssets } from './floor_pages';
@@ -29,12 +29,6 @@ export interface BenchEnv {
   close(): Promise<void>;
 }
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** Starts the service over a copy of dist/ beside which the floor pages are written. */
 export async function startBenchEnv(floorPages: Record<string, string>): Promise<BenchEnv> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-bench-'));
@@ -44,18 +38,7 @@ export async function startBenchEnv(floorPages: Record<string, string>): Promise
   for (const [name, html] of Object.entries(floorPages)) fs.writeFileSync(path.join(staticDir, name), html);
   const settings = readSettings({});
   const service = await buildService({ port: 0, dataDir: path.join(root, 'db'), distDir: staticDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   return {
     service,
     browser,

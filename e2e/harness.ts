@@ -13,15 +13,15 @@
 // Test switches of the service (no push, wrong trx, ...) are chosen when it starts:
 // `startApp({ switches: { noPush: true } })`.
 
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_bridge/bridge';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
+import { launchChromium } from './chromium';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
@@ -115,32 +115,8 @@ export function useE2E(options: StartOptions = {}): {
   return started;
 }
 
-/** Debian's chromium: CHROMIUM_PATH, else the one on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'chromium not found: install it (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH',
-    );
-  }
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return launchChromium();
 }
 
 /** Settings as the app stores them (key "FIRST_LOGIN", "autoLogin", ...), placed before the app starts. */
