@@ -115,14 +115,6 @@ export class NavigatorUtil {
   }
 }
 
-/** The slide of pages opening on Android: from one full width to the right to the place, no easing. */
-export class AnimationUtil {
-  static createTransitionLR(animation: number, child: ReactNode): ReactNode {
-    const progress = Math.min(1, Math.max(0, animation));
-    return <div style={{ transform: `translateX(${(1 - progress) * 100}%)` }}>{child}</div>;
-  }
-}
-
 /** A covered page keeps its layout (and scroll positions) but is neither drawn nor tappable. */
 const coveredStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
 
