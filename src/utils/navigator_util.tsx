@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -113,6 +114,20 @@ export class NavigatorUtil {
   static handleBackKey(): Promise<boolean> {
     return pageStack.requestClose('backKey');
   }
+}
+
+/**
+ * Closes the calling page, handing its opener `result`, when it is still the top page (it may have
+ * been closed or covered meanwhile).
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const pageId = useContext(PageScope);
+  return useCallback(
+    (result?: unknown) => {
+      if (pageStack.top?.id === pageId) NavigatorUtil.pop(undefined, result);
+    },
+    [pageId],
+  );
 }
 
 /** A covered page keeps its layout (and scroll positions) but is neither drawn nor tappable. */
