@@ -1,6 +1,7 @@
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import type { ErrorCallBack } from '../../http/http_util';
+import { OrganizationManager } from '../../manager/organization_manager';
 import type { GatewayTreeModel } from '../../models/gateway_tree_model';
 import { VTLog } from '../../utils/vt_log';
 import { BaseState } from '../base_view_model';
@@ -10,7 +11,7 @@ import {
   type LoadFlags,
   STANDARD_FRAME_RULES,
 } from './device_detail_view_model';
-import { currentStoreId, requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
+import { requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
 
 /** Delay from a rename's confirmation to the page closing with the result true. */
 export const GATEWAY_CLOSE_AFTER_CONFIRM_MS = 400;
@@ -50,7 +51,7 @@ export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel
 
   /** The details request; whatever started it, a failure shows FAIL. */
   loadData(): void {
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (storeId === undefined) {
       this.state = BaseState.EMPTY;
       this.notifyListeners();

@@ -43,9 +43,9 @@ export class LightSenseAddViewModel extends LightSenseWriteViewModel {
   }
 
   getData(): void {
-    const store = new OrganizationManager().selected;
+    const storeId = new OrganizationManager().storeId;
     // Without a current store there is nothing to ask for: the page stays blank.
-    if (!store?.id) return;
+    if (!storeId) return;
     this.state = BaseState.LOADING;
     this.notifyListeners();
     new HttpUtil().get(
@@ -58,7 +58,7 @@ export class LightSenseAddViewModel extends LightSenseWriteViewModel {
         this.notifyListeners();
       },
       {
-        params: { organization: store.id, gateway: this.gateway, page: 1, page_size: 10 },
+        params: { organization: storeId, gateway: this.gateway, page: 1, page_size: 10 },
         errorCallBack: (_code, message) => {
           if (this.isClosed) return;
           VTToast.show(message);

@@ -100,7 +100,7 @@ export class SceneAddViewModel extends BaseViewModel {
   }
 
   commitData(): void {
-    const organizationId = new OrganizationManager().selected?.id;
+    const organizationId = new OrganizationManager().storeId;
     const template = this.chosen;
     if (!organizationId || !template?.on || !template.off) return;
     this.values.writeInto(template.on, template.off);
