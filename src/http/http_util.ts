@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/record';
 import { reachability } from '../platform/reachability';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool } from '../utils/save_data_tool';
@@ -401,10 +402,6 @@ function notify(errorCallback: ErrorCallBack | undefined, code: number, message:
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The text form of an answer's "detail", when it is a JSON object that carries one. */

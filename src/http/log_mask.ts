@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/record';
 /** What a masked secret is printed as. */
 export const MASK = '******';
 
@@ -13,7 +14,7 @@ function isSecretKey(key: string): boolean {
  */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
+  if (isJsonObject(value)) {
     const masked: Record<string, unknown> = {};
     for (const [key, entry] of Object.entries(value)) {
       masked[key] = isSecretKey(key) ? MASK : maskSecrets(entry);

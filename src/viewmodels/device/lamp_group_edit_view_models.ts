@@ -8,6 +8,7 @@ import { HttpUtil } from '../../http/http_util';
 import type { GroupList } from '../../models/gateway_tree_model';
 import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { LampModel } from '../../models/lamp_model';
+import { isJsonObject } from '../../models/record';
 import { TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
 import { BaseViewModel } from '../base_view_model';
 import { checkName, GROUP_NAME_TEXTS } from './device_name_rule';
@@ -16,9 +17,6 @@ import { checkName, GROUP_NAME_TEXTS } from './device_name_rule';
 export const GROUP_CLOSE_AFTER_CONFIRM_MS = TRX_RELOAD_DELAY_MS;
 
 export const DELETE_GROUP_QUESTION = '确定删除该分组吗？';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What both pages share: one pending write, and what follows its confirmation. */
 abstract class GroupWriteViewModel extends BaseViewModel {
@@ -124,7 +122,7 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
     new HttpUtil().post(
       ApiUrl.removeLampFromGroup(),
       (answer) => {
-        if (isMap(answer.data)) this.write.start(answer.data);
+        if (isJsonObject(answer.data)) this.write.start(answer.data);
         else if (!this.isClosed) VTProgressHUD.dismiss();
       },
       {
