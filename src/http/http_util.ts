@@ -1,11 +1,11 @@
 import { isJsonObject } from '../models/record';
 import { reachability } from '../platform/reachability';
+import { logText, maskText } from '../utils/log_mask';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
 import { Api } from './api';
 import { ApiUrl } from './api_url';
-import { logText, maskText } from './log_mask';
 
 export enum MethodType {
   GET = 'GET',

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CheckBox } from '../../components/check_box';
 import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import type { GroupList } from '../../models/gateway_tree_model';
@@ -13,7 +14,6 @@ import {
   DELETE_GROUP_QUESTION,
   LampGroupEditViewModel,
 } from '../../viewmodels/device/lamp_group_edit_view_models';
-import { CheckBox } from '../login/check_box';
 
 export interface LampGroupEditPageProps {
   group: GroupList;

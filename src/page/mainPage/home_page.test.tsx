@@ -8,9 +8,9 @@ import { MemorySettingsStore, setSettingsStore } from '../../platform/settings_s
 import { OrganizationProviderScope } from '../../provider/organization_provider';
 import { NavigatorHost } from '../../utils/navigator_util';
 import { SaveDataTool } from '../../utils/save_data_tool';
+import { HOME_LOAD_DELAY_MS } from '../../viewmodels/home_store_choice';
 import { lastRequest, page, resetRequests } from '../../viewmodels/testing/fake_http';
 import { HomePage, NO_AREA_TEXT } from './home_page';
-import { HOME_LOAD_DELAY_MS } from './home_store_choice';
 
 vi.mock(
   '../../http/http_util',

@@ -1,10 +1,10 @@
-import { VTToast } from '../../components/vt_toast';
-import { ApiUrl } from '../../http/api_url';
-import { HttpUtil } from '../../http/http_util';
-import { OrganizationManager } from '../../manager/organization_manager';
-import { OrganizationModel } from '../../models/organization_model';
-import type { OrganizationProvider } from '../../provider/organization_provider';
-import { SaveDataTool } from '../../utils/save_data_tool';
+import { VTToast } from '../components/vt_toast';
+import { ApiUrl } from '../http/api_url';
+import { HttpUtil } from '../http/http_util';
+import { OrganizationManager } from '../manager/organization_manager';
+import { OrganizationModel } from '../models/organization_model';
+import type { OrganizationProvider } from '../provider/organization_provider';
+import { SaveDataTool } from '../utils/save_data_tool';
 
 /** Delay from the home screen opening to the organisation request. */
 export const HOME_LOAD_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { VTColor } from '../../resource/vt_color';
+import { VTColor } from '../resource/vt_color';
 
 /** A square tick box in `colour` (ARGB): filled with a white tick when ticked, an outline when not. */
 export function CheckBox({ ticked, size, colour }: { ticked: boolean; size: number; colour: number }) {
