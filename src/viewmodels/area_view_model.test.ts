@@ -4,6 +4,8 @@ import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
+import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
+import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   PendingWrite,
   TRX_RELOAD_DELAY_MS,
@@ -14,10 +16,8 @@ import {
 import { AreaOptionViewModel } from './area_option_view_model';
 import { AreaOptionType, AreaViewModel } from './area_view_model';
 import { BaseState } from './base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
-import { installScreenTestBed } from './testing/screen_test_bed';
 
-vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const attribute = { brightness: 80, color_temperature: 4000, gradient_time: 1 };
 const sceneJson = (id: string, status = false) => ({

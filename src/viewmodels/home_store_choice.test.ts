@@ -4,12 +4,12 @@ import { OrganizationManager } from '../manager/organization_manager';
 import { OrganizationItemModel } from '../models/organization_model';
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
 import { OrganizationProvider } from '../provider/organization_provider';
+import { lastRequest, page, resetRequests } from '../testing/fake_http';
 import { VTEventBusUtils } from '../utils/event_bus';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { loadStores, pickStore, storePickerEntries } from './home_store_choice';
-import { lastRequest, page, resetRequests } from './testing/fake_http';
 
-vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const organizations = [
   { id: 'o1', name: '总部', category: 'COMPANY' },

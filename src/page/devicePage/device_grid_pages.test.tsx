@@ -5,8 +5,8 @@ import { pageStack } from '../../kit/page_stack';
 import { LightSenseModel } from '../../models/light_sense_model';
 import { PanelItemModel } from '../../models/panel_item_model';
 import { SensorModel } from '../../models/sensor_model';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
-import { renderPage, stackNames } from '../userPage/test_host';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
+import { renderPage, stackNames } from '../../testing/test_host';
 import { LightSenseListPage, PanelListPage, SenseInfoListPage } from './device_grid_pages';
 
 beforeEach(() => useFixedPhoneScreen());

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
+import { lastRequest, sentRequests } from '../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
+import { renderPage } from '../../testing/test_host';
 import { DEVICE_LOAD_DELAY_MS } from '../../viewmodels/device/device_detail_view_model';
-import { lastRequest, sentRequests } from '../../viewmodels/testing/fake_http';
-import { installScreenTestBed } from '../../viewmodels/testing/screen_test_bed';
-import { renderPage } from '../userPage/test_host';
 import { LampInfoPage } from './lamp_info_page';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 installScreenTestBed();
 beforeEach(() => useFixedPhoneScreen());

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { pushWith } from '../../testing/push';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { pushWith } from '../testing/push';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { DEVICE_LOAD_DELAY_MS } from './device_detail_view_model';
 import { DevicesInfoViewModel, GATEWAY_CLOSE_AFTER_CONFIRM_MS } from './devices_info_view_model';
 import { DEVICE_LIST_LOAD_DELAY_MS, DevicesListViewModel } from './devices_list_view_model';
 import { STORE_EMPTY_TEXT } from './gateway_tree_request';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const TREE = 'lighting/gateway/tree/';

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { VTAreaItemModel } from '../../models/vt_area_model';
+import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   LIGHT_SENSE_ADD_CLOSE_DELAY_MS,
   LIGHT_SENSE_ADD_LOAD_DELAY_MS,
@@ -17,7 +17,7 @@ import {
   LightSenseEditViewModel,
 } from './light_sense_edit_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

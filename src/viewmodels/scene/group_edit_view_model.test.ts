@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import {
   GROUP_EDIT_LOAD_DELAY_MS,
   GroupEditViewModel,
   UNREADABLE_GROUPS_TEXT,
 } from './group_edit_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const { PLUS } = ControlActionType;

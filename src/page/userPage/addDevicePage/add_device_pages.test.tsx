@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatewayRow } from '../../../components/addDevice/gateway_row';
 import { pageStack } from '../../../kit/page_stack';
 import { GatewayLinkToNet } from '../../../models/udp_result_model';
-import { useFixedPhoneScreen } from '../../../platform/fixed_screen';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { renderPage, stackNames } from '../../../testing/test_host';
 import { GatewayStep4State } from '../../../viewmodels/provisioning/gateway_step4_state';
-import { renderPage, stackNames } from '../test_host';
 import { GatewayStepDone } from './addGateway/gateway_step_done';
 import { AddOtherStep1 } from './addOther/add_other_steps';
 

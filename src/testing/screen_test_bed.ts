@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, type MockInstance, vi } from 'vitest';
-import { VTProgressHUD } from '../../components/vt_progress_hud';
-import { VTToast } from '../../components/vt_toast';
-import { OrganizationManager } from '../../manager/organization_manager';
-import { OrganizationItemModel } from '../../models/organization_model';
+import { VTProgressHUD } from '../components/vt_progress_hud';
+import { VTToast } from '../components/vt_toast';
+import { OrganizationManager } from '../manager/organization_manager';
+import { OrganizationItemModel } from '../models/organization_model';
 import { resetRequests } from './fake_http';
 
 export interface ScreenSpies {

@@ -1,16 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { VTToast } from '../../../components/vt_toast';
-import { pageStack } from '../../../kit/page_stack';
-import { OrganizationManager } from '../../../manager/organization_manager';
-import { JPushReceiveMessageModel } from '../../../models/jpush_models';
-import { OrganizationItemModel } from '../../../models/organization_model';
-import { useFixedPhoneScreen } from '../../../platform/fixed_screen';
-import { OrganizationProviderScope } from '../../../provider/organization_provider';
-import { VTEventBusUtils } from '../../../utils/event_bus';
-import { NavigatorHost } from '../../../utils/navigator_util';
-import { resetRequests } from '../../../viewmodels/testing/fake_http';
+import { VTToast } from '../components/vt_toast';
+import { pageStack } from '../kit/page_stack';
+import { OrganizationManager } from '../manager/organization_manager';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
+import { OrganizationItemModel } from '../models/organization_model';
+import { OrganizationProviderScope } from '../provider/organization_provider';
+import { VTEventBusUtils } from '../utils/event_bus';
+import { NavigatorHost } from '../utils/navigator_util';
+import { resetRequests } from './fake_http';
+import { useFixedPhoneScreen } from './fixed_screen';
 
 /** Shared by the area screens' page tests; each test file mocks the REST client with the fake HTTP. */
 export const attribute = { brightness: 80, color_temperature: 4000, gradient_time: 1 };

@@ -1,4 +1,4 @@
-import { setScreenSource } from './screen_metrics';
+import { setScreenSource } from '../platform/screen_metrics';
 
 /** Tests: a 375 x 667 phone at pixel ratio 2 with a 20 px status bar and a 34 px home indicator. */
 export function useFixedPhoneScreen(): void {

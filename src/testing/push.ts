@@ -1,4 +1,4 @@
-import { JPushReceiveMessageModel } from '../../models/jpush_models';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
 
 /** A pass-through push message as the service sends it, carrying `trx`. */
 export function pushWith(trx: string): JPushReceiveMessageModel {

@@ -1,4 +1,4 @@
-import type { ErrorCallBack } from '../../http/http_util';
+import type { ErrorCallBack } from '../http/http_util';
 
 /** One request a test's code sent, answered by the test with `succeed` or `fail`. */
 export interface SentRequest {

@@ -2,8 +2,8 @@
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { pageStack } from '../../kit/page_stack';
-import { NavigatorHost } from '../../utils/navigator_util';
+import { pageStack } from '../kit/page_stack';
+import { NavigatorHost } from '../utils/navigator_util';
 
 export function renderHost() {
   return render(<NavigatorHost firstPage={<div>页面</div>} />);

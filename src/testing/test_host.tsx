@@ -2,9 +2,9 @@
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { pageStack } from '../../kit/page_stack';
-import { OrganizationProvider, OrganizationProviderScope } from '../../provider/organization_provider';
-import { NavigatorHost } from '../../utils/navigator_util';
+import { pageStack } from '../kit/page_stack';
+import { OrganizationProvider, OrganizationProviderScope } from '../provider/organization_provider';
+import { NavigatorHost } from '../utils/navigator_util';
 
 /** Renders `page` as the first page of the stack under a store holder; returns the holder. */
 export function renderPage(page: ReactNode, provider = new OrganizationProvider()) {
