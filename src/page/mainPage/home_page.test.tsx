@@ -15,7 +15,7 @@ import { HomePage, NO_AREA_TEXT } from './home_page';
 vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 vi.mock('./control_tab_page', () => ({ ControlTabPage: () => <div>总控页</div> }));
 vi.mock('./area_tab_page_02', () => ({ AreaTabPage02: () => <div>区域页</div> }));
-vi.mock('./ledger/ledger_tab_page', () => ({ LedgerTabPage: () => <div>台账页</div> }));
+vi.mock('./ledger_tab_page', () => ({ LedgerTabPage: () => <div>台账页</div> }));
 vi.mock('./scene/scene_add_page', () => ({ SceneAddPage: () => <div>新增场景页</div> }));
 
 const PAGE_WIDTH = 390;

@@ -1,4 +1,4 @@
-import { ControlParamsWidget } from '../../components/control/control_params_widget';
+import { ControlParamsWidget } from '../../../components/control/control_params_widget';
 import {
   cell,
   DeviceDetailFrame,
@@ -6,14 +6,14 @@ import {
   onlineCell,
   sectionHeader,
   useDeviceDetail,
-} from '../../components/device/device_detail_frame';
-import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
-import { LoadAssetImage } from '../../components/load_image';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import { VTColor } from '../../resource/vt_color';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { ElectricInfoViewModel } from '../../viewmodels/device/electric_info_view_model';
-import { ControlParamType } from '../mainPage/set_scene_params_tool';
+} from '../../../components/device/device_detail_frame';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { LoadAssetImage } from '../../../components/load_image';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { VTColor } from '../../../resource/vt_color';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { ElectricInfoViewModel } from '../../../viewmodels/device/electric_info_view_model';
+import { ControlParamType } from '../../mainPage/set_scene_params_tool';
 
 export interface ElectricInfoPageProps {
   id: string;

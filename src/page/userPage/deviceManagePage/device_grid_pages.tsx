@@ -1,9 +1,9 @@
-import { DeviceGrid, type DeviceGridKind } from '../../components/device/device_grid';
-import type { ElectricItemModel } from '../../models/electric_item_model';
-import type { LightSenseModel } from '../../models/light_sense_model';
-import type { PanelItemModel } from '../../models/panel_item_model';
-import type { RemoteControlModel } from '../../models/remote_control_model';
-import type { SensorModel } from '../../models/sensor_model';
+import { DeviceGrid, type DeviceGridKind } from '../../../components/device/device_grid';
+import type { ElectricItemModel } from '../../../models/electric_item_model';
+import type { LightSenseModel } from '../../../models/light_sense_model';
+import type { PanelItemModel } from '../../../models/panel_item_model';
+import type { RemoteControlModel } from '../../../models/remote_control_model';
+import type { SensorModel } from '../../../models/sensor_model';
 import { ElectricInfoPage } from './electric_info_page';
 import { LightSenseInfoPage } from './light_sense_info_page';
 import { PanelInfoPage } from './panel_info_page';

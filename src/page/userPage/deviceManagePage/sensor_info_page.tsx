@@ -1,22 +1,22 @@
-import { cell, DeviceDetailFrame, useDeviceDetail } from '../../components/device/device_detail_frame';
+import { cell, DeviceDetailFrame, useDeviceDetail } from '../../../components/device/device_detail_frame';
 import {
   AddSceneBox,
   BasicDeviceRows,
   openScenePicker,
   SceneLine,
   sceneSectionHeader,
-} from '../../components/device/scene_binding_block';
-import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
-import { showModalBottomSheet } from '../../components/pickers/bottom_sheet';
-import { VTStringPicker } from '../../components/pickers/vt_string_picker';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
+} from '../../../components/device/scene_binding_block';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { showModalBottomSheet } from '../../../components/pickers/bottom_sheet';
+import { VTStringPicker } from '../../../components/pickers/vt_string_picker';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import {
   DELAY_CHOICES,
   DELAY_PICKER_TITLE,
   delayText,
   SensorInfoViewModel,
-} from '../../viewmodels/device/sensor_info_view_model';
+} from '../../../viewmodels/device/sensor_info_view_model';
 
 export interface SensorInfoPageProps {
   id: string;

@@ -1,13 +1,13 @@
-import { DeviceDetailFrame, useDeviceDetail } from '../../components/device/device_detail_frame';
+import { DeviceDetailFrame, useDeviceDetail } from '../../../components/device/device_detail_frame';
 import {
   BasicDeviceRows,
   ButtonRows,
   bindingBox,
   sceneSectionHeader,
-} from '../../components/device/scene_binding_block';
-import { LoadImage } from '../../components/load_image';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { RemoteInfoViewModel } from '../../viewmodels/device/button_device_view_models';
+} from '../../../components/device/scene_binding_block';
+import { LoadImage } from '../../../components/load_image';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { RemoteInfoViewModel } from '../../../viewmodels/device/button_device_view_models';
 
 export interface RemoteInfoPageProps {
   id: string;

@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
-import { RefreshLoadMoreList } from '../../../components/refresh_load_more_list';
-import { VTUICommon } from '../../../kit/vt_ui_common';
-import { OrganizationItemModel } from '../../../models/organization_model';
-import { useOrganizationProvider } from '../../../provider/organization_provider';
-import { useViewModel } from '../../../provider/provider_widget';
-import { VTColor } from '../../../resource/vt_color';
-import { ImageUtils } from '../../../utils/image_utils';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { useBusEvent } from '../../../utils/use_bus_event';
-import { VTScreenUtil } from '../../../utils/vt_screen_util';
-import { LEDGER_KINDS, LedgerTabViewModel } from '../../../viewmodels/ledger/ledger_tab_view_model';
-import { ElectricLedgerPage } from '../ledger_pages/electric_ledger_page';
-import { GatewayLedgerPage } from '../ledger_pages/gateway_ledger_page';
-import { LampLedgerPage } from '../ledger_pages/lamp_ledger_page';
-import { LightSenseLedgerPage } from '../ledger_pages/light_sense_ledger_page';
-import { PanelLedgerPage } from '../ledger_pages/panel_ledger_page';
-import { RemoteLedgerPage } from '../ledger_pages/remote_ledger_page';
-import { SensorLedgerPage } from '../ledger_pages/sensor_ledger_page';
+import { RefreshLoadMoreList } from '../../components/refresh_load_more_list';
+import { VTUICommon } from '../../kit/vt_ui_common';
+import { OrganizationItemModel } from '../../models/organization_model';
+import { useOrganizationProvider } from '../../provider/organization_provider';
+import { useViewModel } from '../../provider/provider_widget';
+import { VTColor } from '../../resource/vt_color';
+import { ImageUtils } from '../../utils/image_utils';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { useBusEvent } from '../../utils/use_bus_event';
+import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { LEDGER_KINDS, LedgerTabViewModel } from '../../viewmodels/ledger/ledger_tab_view_model';
+import { ElectricLedgerPage } from './ledger_pages/electric_ledger_page';
+import { GatewayLedgerPage } from './ledger_pages/gateway_ledger_page';
+import { LampLedgerPage } from './ledger_pages/lamp_ledger_page';
+import { LightSenseLedgerPage } from './ledger_pages/light_sense_ledger_page';
+import { PanelLedgerPage } from './ledger_pages/panel_ledger_page';
+import { RemoteLedgerPage } from './ledger_pages/remote_ledger_page';
+import { SensorLedgerPage } from './ledger_pages/sensor_ledger_page';
 
 /** The list page each kind row opens, in the order of `LEDGER_KINDS`. */
 const KIND_PAGES: (() => ReactNode)[] = [

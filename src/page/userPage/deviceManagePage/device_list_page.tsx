@@ -1,11 +1,11 @@
-import { GatewayCard, type GatewayCardMenuItem } from '../../components/device/gateway_card';
-import { MultiStateWidget } from '../../components/multi_state_widget';
-import { VantrelHeader } from '../../components/vantrel_header';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import { useViewModel } from '../../provider/provider_widget';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { DevicesListViewModel } from '../../viewmodels/device/devices_list_view_model';
+import { GatewayCard, type GatewayCardMenuItem } from '../../../components/device/gateway_card';
+import { MultiStateWidget } from '../../../components/multi_state_widget';
+import { VantrelHeader } from '../../../components/vantrel_header';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { useViewModel } from '../../../provider/provider_widget';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
+import { DevicesListViewModel } from '../../../viewmodels/device/devices_list_view_model';
 import { DeviceInfoPage } from './device_info_page';
 import {
   toLampInofListPage,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastRequest } from '../../testing/fake_http';
-import { useFixedPhoneScreen } from '../../testing/fixed_screen';
-import { pushWith } from '../../testing/push';
-import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { renderPage } from '../../testing/test_host';
-import { VTEventBusUtils } from '../../utils/event_bus';
+import { lastRequest } from '../../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { pushWith } from '../../../testing/push';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
+import { renderPage } from '../../../testing/test_host';
+import { VTEventBusUtils } from '../../../utils/event_bus';
 import {
   DEVICE_LOAD_DELAY_MS,
   DEVICE_RELOAD_AFTER_CONFIRM_MS,
-} from '../../viewmodels/device/device_detail_view_model';
+} from '../../../viewmodels/device/device_detail_view_model';
 import { LightSenseInfoPage } from './light_sense_info_page';
 
-vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const PATH = 'lighting/light_sensor/ls1/';

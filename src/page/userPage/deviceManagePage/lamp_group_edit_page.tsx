@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { CheckBox } from '../../components/check_box';
-import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import type { GroupList } from '../../models/gateway_tree_model';
-import { JPushReceiveMessageModel } from '../../models/jpush_models';
-import { useViewModel } from '../../provider/provider_widget';
-import { VTColor } from '../../resource/vt_color';
-import { registKeyboard } from '../../utils/keyboard';
-import { useClosePage } from '../../utils/navigator_util';
-import { useBusEvent } from '../../utils/use_bus_event';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { CheckBox } from '../../../components/check_box';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import type { GroupList } from '../../../models/gateway_tree_model';
+import { JPushReceiveMessageModel } from '../../../models/jpush_models';
+import { useViewModel } from '../../../provider/provider_widget';
+import { VTColor } from '../../../resource/vt_color';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
+import { useBusEvent } from '../../../utils/use_bus_event';
+import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import {
   DELETE_GROUP_QUESTION,
   LampGroupEditViewModel,
-} from '../../viewmodels/device/lamp_group_edit_view_models';
+} from '../../../viewmodels/device/lamp_group_edit_view_models';
 
 export interface LampGroupEditPageProps {
   group: GroupList;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageStack } from '../../kit/page_stack';
-import { lastRequest } from '../../testing/fake_http';
-import { useFixedPhoneScreen } from '../../testing/fixed_screen';
-import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { renderPage, stackNames } from '../../testing/test_host';
-import { DEVICE_LIST_LOAD_DELAY_MS } from '../../viewmodels/device/devices_list_view_model';
+import { pageStack } from '../../../kit/page_stack';
+import { lastRequest } from '../../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
+import { renderPage, stackNames } from '../../../testing/test_host';
+import { DEVICE_LIST_LOAD_DELAY_MS } from '../../../viewmodels/device/devices_list_view_model';
 import { DeviceListPage } from './device_list_page';
 
-vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 installScreenTestBed();
 beforeEach(() => useFixedPhoneScreen());

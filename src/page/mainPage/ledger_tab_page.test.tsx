@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OrganizationItemModel } from '../../../models/organization_model';
-import { OrganizationProvider, OrganizationProviderScope } from '../../../provider/organization_provider';
-import { sentRequests } from '../../../testing/fake_http';
-import { installScreenTestBed } from '../../../testing/screen_test_bed';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { LEDGER_TAB_LOAD_DELAY_MS } from '../../../viewmodels/ledger/ledger_tab_view_model';
-import { LampLedgerPage } from '../ledger_pages/lamp_ledger_page';
-import { PanelLedgerPage } from '../ledger_pages/panel_ledger_page';
+import { OrganizationItemModel } from '../../models/organization_model';
+import { OrganizationProvider, OrganizationProviderScope } from '../../provider/organization_provider';
+import { sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { LEDGER_TAB_LOAD_DELAY_MS } from '../../viewmodels/ledger/ledger_tab_view_model';
+import { LampLedgerPage } from './ledger_pages/lamp_ledger_page';
+import { PanelLedgerPage } from './ledger_pages/panel_ledger_page';
 import { LedgerTabPage } from './ledger_tab_page';
 
-vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 installScreenTestBed();
 

@@ -4,9 +4,9 @@ import {
   NameRow,
   sectionHeader,
   useDeviceDetail,
-} from '../../components/device/device_detail_frame';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import { LightSenseInfoViewModel } from '../../viewmodels/device/light_sense_info_view_model';
+} from '../../../components/device/device_detail_frame';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { LightSenseInfoViewModel } from '../../../viewmodels/device/light_sense_info_view_model';
 
 export interface LightSenseInfoPageProps {
   id: string;

@@ -1,11 +1,11 @@
-import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import { JPushReceiveMessageModel } from '../../models/jpush_models';
-import { useViewModel } from '../../provider/provider_widget';
-import { registKeyboard } from '../../utils/keyboard';
-import { useClosePage } from '../../utils/navigator_util';
-import { useBusEvent } from '../../utils/use_bus_event';
-import { LampGroupAddViewModel } from '../../viewmodels/device/lamp_group_edit_view_models';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import { JPushReceiveMessageModel } from '../../../models/jpush_models';
+import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
+import { useBusEvent } from '../../../utils/use_bus_event';
+import { LampGroupAddViewModel } from '../../../viewmodels/device/lamp_group_edit_view_models';
 
 /** "添加灯组": a name, and the group is created on the gateway. */
 export function LampGroupAddPage({ gateway, callback }: { gateway: string; callback?: () => void }) {

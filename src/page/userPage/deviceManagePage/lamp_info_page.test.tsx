@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastRequest, sentRequests } from '../../testing/fake_http';
-import { useFixedPhoneScreen } from '../../testing/fixed_screen';
-import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { renderPage } from '../../testing/test_host';
-import { DEVICE_LOAD_DELAY_MS } from '../../viewmodels/device/device_detail_view_model';
+import { lastRequest, sentRequests } from '../../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
+import { renderPage } from '../../../testing/test_host';
+import { DEVICE_LOAD_DELAY_MS } from '../../../viewmodels/device/device_detail_view_model';
 import { LampInfoPage } from './lamp_info_page';
 
-vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 installScreenTestBed();
 beforeEach(() => useFixedPhoneScreen());

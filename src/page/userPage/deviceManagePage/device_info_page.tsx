@@ -5,13 +5,13 @@ import {
   onlineCell,
   sectionHeader,
   useDeviceDetail,
-} from '../../components/device/device_detail_frame';
-import { ItemCellType, ItemCellWidget } from '../../components/item_cell_widget';
-import { VTUICommon } from '../../kit/vt_ui_common';
-import type { GatewayTreeModel } from '../../models/gateway_tree_model';
-import { useClosePage } from '../../utils/navigator_util';
-import { type CountKind, detailCountText } from '../../viewmodels/device/device_counts';
-import { DevicesInfoViewModel } from '../../viewmodels/device/devices_info_view_model';
+} from '../../../components/device/device_detail_frame';
+import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
+import { VTUICommon } from '../../../kit/vt_ui_common';
+import type { GatewayTreeModel } from '../../../models/gateway_tree_model';
+import { useClosePage } from '../../../utils/navigator_util';
+import { type CountKind, detailCountText } from '../../../viewmodels/device/device_counts';
+import { DevicesInfoViewModel } from '../../../viewmodels/device/devices_info_view_model';
 import {
   toElectricListPage,
   toLampInofListPage,

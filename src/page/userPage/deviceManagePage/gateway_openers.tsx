@@ -1,8 +1,8 @@
 // The pages that both a gateway card and the gateway details open, each with the gateway record id and, for
 // the grids, the list as the tree had it (absent when it had none).
 
-import type { GatewayTreeModel } from '../../models/gateway_tree_model';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import type { GatewayTreeModel } from '../../../models/gateway_tree_model';
+import { NavigatorUtil } from '../../../utils/navigator_util';
 import {
   ElectricListPage,
   LightSenseListPage,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, AppConfigManager } from '../../manager/app_config_manager';
-import { lastRequest, sentRequests } from '../../testing/fake_http';
-import { useFixedPhoneScreen } from '../../testing/fixed_screen';
-import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { renderPage } from '../../testing/test_host';
-import { DEVICE_LOAD_DELAY_MS } from '../../viewmodels/device/device_detail_view_model';
+import { App, AppConfigManager } from '../../../manager/app_config_manager';
+import { lastRequest, sentRequests } from '../../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
+import { renderPage } from '../../../testing/test_host';
+import { DEVICE_LOAD_DELAY_MS } from '../../../viewmodels/device/device_detail_view_model';
 import { ElectricInfoPage } from './electric_info_page';
 import { PanelInfoPage } from './panel_info_page';
 import { RemoteInfoPage } from './remote_info_page';
 import { SensorInfoPage } from './sensor_info_page';
 
-vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EMPTY_TEXT } from '../../components/multi_state_widget';
-import { pageStack } from '../../kit/page_stack';
-import { LightSenseModel } from '../../models/light_sense_model';
-import { PanelItemModel } from '../../models/panel_item_model';
-import { SensorModel } from '../../models/sensor_model';
-import { useFixedPhoneScreen } from '../../testing/fixed_screen';
-import { renderPage, stackNames } from '../../testing/test_host';
+import { EMPTY_TEXT } from '../../../components/multi_state_widget';
+import { pageStack } from '../../../kit/page_stack';
+import { LightSenseModel } from '../../../models/light_sense_model';
+import { PanelItemModel } from '../../../models/panel_item_model';
+import { SensorModel } from '../../../models/sensor_model';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { renderPage, stackNames } from '../../../testing/test_host';
 import { LightSenseListPage, PanelListPage, SenseInfoListPage } from './device_grid_pages';
 
 beforeEach(() => useFixedPhoneScreen());
