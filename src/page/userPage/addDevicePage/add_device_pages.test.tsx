@@ -5,15 +5,14 @@ import { pageStack } from '../../../kit/page_stack';
 import { GatewayLinkToNet } from '../../../models/udp_result_model';
 import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
 import { renderPage, stackNames } from '../../../testing/test_host';
+import { VTRouter } from '../../../utils/navigator_util';
 import { GatewayStep4State } from '../../../viewmodels/provisioning/gateway_step4_state';
 import { GatewayStepDone } from './addGateway/gateway_step_done';
 import { AddOtherStep1 } from './addOther/add_other_steps';
 
-vi.mock('../../main/main_page', () => ({
-  MainPage: function MainPage() {
-    return <div>主页</div>;
-  },
-}));
+function MainPage() {
+  return <div>主页</div>;
+}
 
 function ProfileCenterStub() {
   return <div>用户中心</div>;
@@ -21,6 +20,7 @@ function ProfileCenterStub() {
 
 beforeEach(() => {
   useFixedPhoneScreen();
+  VTRouter.setMainPageFactory(() => <MainPage />);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
