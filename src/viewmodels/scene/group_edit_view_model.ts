@@ -4,9 +4,7 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { Params } from '../../http/params';
 import { GroupItemParamModel } from '../../models/group_item_param_model';
-import type { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
-import { BaseViewModel } from '../base_view_model';
-import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
+import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to loading the groups. */
 export const GROUP_EDIT_LOAD_DELAY_MS = 500;
@@ -21,8 +19,7 @@ function readGroups(data: unknown): GroupItemParamModel[] {
 }
 
 /** The per-group values of one area scene: one tab per group, all saved at once. */
-export class GroupEditViewModel extends BaseViewModel {
-  readonly values = new SceneValues();
+export class GroupEditViewModel extends TemplateValuesViewModel {
   groups: GroupItemParamModel[] = [];
   current = 0;
 
@@ -88,21 +85,6 @@ export class GroupEditViewModel extends BaseViewModel {
     this.saveParam(this.groups[this.current]);
     this.setDefault(next);
     this.current = index;
-    this.notifyListeners();
-  }
-
-  setStatus(status: ControlStatusType): void {
-    this.values.status = status;
-    this.notifyListeners();
-  }
-
-  step(param: SceneParam, action: ControlActionType): void {
-    this.values.step(param, action, TEMPLATE_GRIDS);
-    this.notifyListeners();
-  }
-
-  slide(param: SceneParam, position: number): void {
-    this.values.slide(param, position);
     this.notifyListeners();
   }
 

@@ -6,15 +6,10 @@ import { Params } from '../../http/params';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
 import type { SceneParamsModel } from '../../models/scene_params_model';
-import {
-  AreaType,
-  type ControlActionType,
-  type ControlStatusType,
-} from '../../page/mainPage/set_scene_params_tool';
+import { AreaType } from '../../page/mainPage/set_scene_params_tool';
 import { TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
-import { BaseViewModel } from '../base_view_model';
 import { loadSceneTemplates } from './scene_templates';
-import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
+import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to reading the templates. */
 export const SCENE_ADD_LOAD_DELAY_MS = 500;
@@ -32,8 +27,7 @@ export interface SceneAddOptions {
 }
 
 /** "新建场景": a scene from one of the edition's templates, its four values adjusted, then created. */
-export class SceneAddViewModel extends BaseViewModel {
-  readonly values = new SceneValues();
+export class SceneAddViewModel extends TemplateValuesViewModel {
   templates: SceneParamsModel[] = [];
   chosen: SceneParamsModel | undefined;
   /** The area scene waiting for its confirmation; the page keeps its own time-out for it. */
@@ -81,21 +75,6 @@ export class SceneAddViewModel extends BaseViewModel {
     if (!template) return;
     this.chosen = template;
     this.setDefault();
-    this.notifyListeners();
-  }
-
-  setStatus(status: ControlStatusType): void {
-    this.values.status = status;
-    this.notifyListeners();
-  }
-
-  step(param: SceneParam, action: ControlActionType): void {
-    this.values.step(param, action, TEMPLATE_GRIDS);
-    this.notifyListeners();
-  }
-
-  slide(param: SceneParam, position: number): void {
-    this.values.slide(param, position);
     this.notifyListeners();
   }
 
