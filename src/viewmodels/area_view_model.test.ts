@@ -366,12 +366,12 @@ describe('the area list page over the area tab', () => {
 
   it('a chosen area is reported and closes the page; the current one does neither', () => {
     const vm = loadedModel();
-    const exit = { close: vi.fn(), chosen: vi.fn() };
+    const exit = { close: vi.fn(), callback: vi.fn() };
     const list = new AreaOptionViewModel(vm, exit);
     list.choose(vm.areas[1]);
-    expect(exit.chosen).not.toHaveBeenCalled();
+    expect(exit.callback).not.toHaveBeenCalled();
     list.choose(vm.areas[0]);
-    expect(exit.chosen).toHaveBeenCalledWith('a1');
+    expect(exit.callback).toHaveBeenCalledWith('a1');
     expect(exit.close).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,7 @@ import type { ErrorCallBack } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import type { GatewayTreeModel } from '../../models/gateway_tree_model';
 import { VTLog } from '../../utils/vt_log';
-import { BaseState } from '../base_view_model';
+import { BaseState, type PageExit } from '../base_view_model';
 import {
   DEVICE_LOAD_DELAY_MS,
   DeviceDetailViewModel,
@@ -24,7 +24,7 @@ export const GATEWAY_CLOSE_AFTER_CONFIRM_MS = 400;
 export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel> {
   constructor(
     gatewayId: string,
-    private readonly closePage: (result: unknown) => void,
+    private readonly exit: PageExit = {},
   ) {
     super(gatewayId, {
       ...STANDARD_FRAME_RULES,
@@ -90,6 +90,6 @@ export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel
   }
 
   protected override confirmed(): void {
-    this.later(GATEWAY_CLOSE_AFTER_CONFIRM_MS, () => this.closePage(true));
+    this.later(GATEWAY_CLOSE_AFTER_CONFIRM_MS, () => this.exit.close?.(true));
   }
 }

@@ -80,7 +80,7 @@ describe('gateway list', () => {
 describe('gateway details', () => {
   function opened(name?: string) {
     const close = vi.fn();
-    const vm = new DevicesInfoViewModel('gw1', close);
+    const vm = new DevicesInfoViewModel('gw1', { close });
     vm.load({ showLoading: true });
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
     lastRequest(TREE).succeed([tree('gw1', name)]);
@@ -89,7 +89,7 @@ describe('gateway details', () => {
   }
 
   it('shows the spinner at once and asks for the one gateway after 300 ms', () => {
-    const vm = new DevicesInfoViewModel('gw1', () => {});
+    const vm = new DevicesInfoViewModel('gw1');
     vm.load({ showLoading: true });
     expect(vm.state).toBe(BaseState.LOADING);
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS - 1);
@@ -148,7 +148,7 @@ describe('gateway details', () => {
 
   it('without a store: EMPTY and "组织信息为空"', () => {
     new OrganizationManager().selected = undefined;
-    const vm = new DevicesInfoViewModel('gw1', () => {});
+    const vm = new DevicesInfoViewModel('gw1');
     vm.load({ showLoading: true });
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
     expect(vm.state).toBe(BaseState.EMPTY);

@@ -10,7 +10,7 @@ import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { LampModel } from '../../models/lamp_model';
 import { isJsonObject } from '../../models/record';
 import { TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
-import { BaseViewModel } from '../base_view_model';
+import { BaseViewModel, type PageExit } from '../base_view_model';
 import { checkName, GROUP_NAME_TEXTS } from './device_name_rule';
 
 /** Delay from a group write's confirmation to its page closing. */
@@ -25,8 +25,7 @@ abstract class GroupWriteViewModel extends BaseViewModel {
 
   constructor(
     readonly gateway: string,
-    private readonly callback: (() => void) | undefined,
-    private readonly closePage: (result?: unknown) => void,
+    private readonly exit: PageExit,
     private readonly closeResult: unknown,
   ) {
     super();
@@ -46,16 +45,16 @@ abstract class GroupWriteViewModel extends BaseViewModel {
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
     this.later(GROUP_CLOSE_AFTER_CONFIRM_MS, () => {
-      this.closePage(this.closeResult);
-      this.callback?.();
+      this.exit.close?.(this.closeResult);
+      this.exit.callback?.();
     });
   }
 }
 
 /** "添加灯组". */
 export class LampGroupAddViewModel extends GroupWriteViewModel {
-  constructor(gateway: string, callback: (() => void) | undefined, closePage: (result?: unknown) => void) {
-    super(gateway, callback, closePage, undefined);
+  constructor(gateway: string, exit: PageExit = {}) {
+    super(gateway, exit, undefined);
   }
 
   /** "保存": the name is sent as typed; only a name of nothing but spaces is refused here. */
@@ -80,10 +79,9 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
   constructor(
     readonly group: GroupList,
     gateway: string,
-    callback: (() => void) | undefined,
-    closePage: (result?: unknown) => void,
+    exit: PageExit = {},
   ) {
-    super(gateway, callback, closePage, true);
+    super(gateway, exit, true);
     this.name = group.name ?? '';
     // Copies: the marks of this page are not the list page's.
     this.lamps = group.lampList.map((lamp) => Object.assign(new LampModel(), lamp, { selected: true }));

@@ -249,7 +249,7 @@ describe('adding a group', () => {
   function adding(name: string) {
     const callback = vi.fn();
     const close = vi.fn();
-    const vm = new LampGroupAddViewModel('gw1', callback, close);
+    const vm = new LampGroupAddViewModel('gw1', { callback, close });
     vm.setName(name);
     vm.commitData();
     return { vm, callback, close };
@@ -295,7 +295,7 @@ describe('editing a group', () => {
     const callback = vi.fn();
     const close = vi.fn();
     const source = GroupList.fromJson(group('g1', 4, '主灯组', [lamp('d'), lamp('e'), lamp('f')]));
-    const vm = new LampGroupEditViewModel(source, 'gw1', callback, close);
+    const vm = new LampGroupEditViewModel(source, 'gw1', { callback, close });
     return { vm, callback, close, source };
   }
 

@@ -32,7 +32,12 @@ const SENSES = [
 function adder() {
   const closePage = vi.fn();
   const callBack = vi.fn();
-  const vm = new LightSenseAddViewModel({ areaId: 'a1', gateway: 'g1', closePage, callBack });
+  const vm = new LightSenseAddViewModel({
+    areaId: 'a1',
+    gateway: 'g1',
+    close: closePage,
+    callback: callBack,
+  });
   return { vm, closePage, callBack };
 }
 
@@ -40,7 +45,7 @@ function editor(json: Record<string, unknown>) {
   const closePage = vi.fn();
   const callBack = vi.fn();
   const area = VTAreaItemModel.fromJson({ id: 'a1', no: 1, name: '收银区', ...json });
-  const vm = new LightSenseEditViewModel({ area, closePage, callBack });
+  const vm = new LightSenseEditViewModel({ area, close: closePage, callback: callBack });
   return { vm, closePage, callBack };
 }
 

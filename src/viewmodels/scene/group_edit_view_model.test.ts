@@ -24,7 +24,7 @@ const groupsJson = [
 
 function open() {
   const close = vi.fn();
-  const vm = new GroupEditViewModel('sc1', close);
+  const vm = new GroupEditViewModel('sc1', { close });
   vm.load();
   vi.advanceTimersByTime(GROUP_EDIT_LOAD_DELAY_MS);
   return { vm, close };
@@ -40,7 +40,7 @@ function loaded() {
 
 describe('loading', () => {
   it('asks 500 ms after opening; shows the first group', () => {
-    const vm = new GroupEditViewModel('sc1', vi.fn());
+    const vm = new GroupEditViewModel('sc1', { close: vi.fn() });
     vm.load();
     vi.advanceTimersByTime(GROUP_EDIT_LOAD_DELAY_MS - 1);
     expect(sentRequests).toEqual([]);

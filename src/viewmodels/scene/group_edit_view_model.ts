@@ -4,6 +4,7 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { Params } from '../../http/params';
 import { GroupItemParamModel } from '../../models/group_item_param_model';
+import type { PageExit } from '../base_view_model';
 import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to loading the groups. */
@@ -25,8 +26,7 @@ export class GroupEditViewModel extends TemplateValuesViewModel {
 
   constructor(
     private readonly sceneId: string,
-    /** Closes the page with a result when it is still the top page. */
-    private readonly close: (result: boolean) => void,
+    private readonly exit: PageExit = {},
   ) {
     super();
   }
@@ -97,7 +97,7 @@ export class GroupEditViewModel extends TemplateValuesViewModel {
       () => {
         if (this.isClosed) return;
         VTProgressHUD.dismiss();
-        this.close(true);
+        this.exit.close?.(true);
       },
       {
         params: Params.updateGroupParam(this.groups.map((group) => group.toJson())),

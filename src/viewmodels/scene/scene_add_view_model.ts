@@ -8,6 +8,7 @@ import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_mode
 import type { SceneParamsModel } from '../../models/scene_params_model';
 import { AreaType } from '../../page/mainPage/set_scene_params_tool';
 import { TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
+import type { PageExit } from '../base_view_model';
 import { loadSceneTemplates } from './scene_templates';
 import { TemplateValuesViewModel } from './template_values_view_model';
 
@@ -18,12 +19,10 @@ export const SCENE_ADD_TIMEOUT_MS = 10_000;
 
 export const NO_SCENE_DATA_TEXT = '暂无场景数据';
 
-export interface SceneAddOptions {
+/** `callback` hears the new scene's type and area once the page has closed. */
+export interface SceneAddOptions extends PageExit<[type: AreaType, areaId?: string]> {
   type: AreaType;
   areaId?: string;
-  callback?: (type: AreaType, areaId?: string) => void;
-  /** Closes the page with a result when it is still the top page. */
-  close: (result: boolean) => void;
 }
 
 /** "新建场景": a scene from one of the edition's templates, its four values adjusted, then created. */
@@ -134,7 +133,7 @@ export class SceneAddViewModel extends TemplateValuesViewModel {
 
   private finish(): void {
     const { type, areaId, callback, close } = this.options;
-    close(true);
+    close?.(true);
     callback?.(type, areaId);
   }
 }

@@ -22,8 +22,8 @@ function editor(taskId?: string) {
   const vm = new TimerCreateViewModel({
     areaId: 'a1',
     taskId,
-    closePage,
-    callBack,
+    close: closePage,
+    callback: callBack,
     now: new Date(2026, 0, 5, 23, 30),
   });
   return { vm, closePage, callBack };

@@ -26,7 +26,7 @@ export interface AreaOptionPageProps {
 export function AreaOptionPage({ callback, viewModel }: AreaOptionPageProps) {
   const closeSelf = useClosePage();
   const model = useViewModel(
-    () => new AreaOptionViewModel(viewModel, { close: closeSelf, chosen: callback }),
+    () => new AreaOptionViewModel(viewModel, { close: closeSelf, callback }),
     (vm) => vm.onOpen(),
   );
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));

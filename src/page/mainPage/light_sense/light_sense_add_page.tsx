@@ -32,8 +32,8 @@ export function LightSenseAddPage({ areaId, gatewayId, callback }: LightSenseAdd
       new LightSenseAddViewModel({
         areaId,
         gateway: gatewayId ?? '',
-        closePage: () => closeSelf(true),
-        callBack: callback,
+        close: closeSelf,
+        callback,
       }),
     (vm) => vm.load(),
   );

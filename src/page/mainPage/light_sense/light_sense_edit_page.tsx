@@ -25,7 +25,7 @@ export interface LightSenseEditPageProps {
 export function LightSenseEditPage({ area, callback }: LightSenseEditPageProps) {
   const closeSelf = useClosePage();
   const model = useViewModel(
-    () => new LightSenseEditViewModel({ area, closePage: () => closeSelf(true), callBack: callback }),
+    () => new LightSenseEditViewModel({ area, close: closeSelf, callback }),
     (vm) => vm.load(),
   );
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));

@@ -20,7 +20,7 @@ export interface GroupEditPageProps {
 export function GroupEditPage({ sceneName, sceneId }: GroupEditPageProps) {
   const close = useClosePage();
   const model = useViewModel(
-    () => new GroupEditViewModel(sceneId, close),
+    () => new GroupEditViewModel(sceneId, { close }),
     (vm) => vm.load(),
   );
   const { w, h, s } = VTScreenUtil;

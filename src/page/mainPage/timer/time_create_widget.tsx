@@ -32,8 +32,8 @@ export function TimeCreateWidget({ areaId, taskId, isEdit, callBack }: TimeCreat
       new TimerCreateViewModel({
         areaId,
         taskId: isEdit ? taskId : undefined,
-        closePage: () => closeSelf(true),
-        callBack,
+        close: closeSelf,
+        callback: callBack,
       }),
     (vm) => (isEdit ? vm.loadTask() : vm.loadScenes()),
   );

@@ -38,7 +38,7 @@ const COUNT_ROWS: {
 /** "网关信息": one gateway, its rename, and the way to its lamp groups and device grids. */
 export function DeviceInfoPage({ id }: { id: string }) {
   const closePage = useClosePage();
-  const model = useDeviceDetail(() => new DevicesInfoViewModel(id, closePage));
+  const model = useDeviceDetail(() => new DevicesInfoViewModel(id, { close: closePage }));
   return (
     <DeviceDetailFrame title="网关信息" model={model}>
       {() => {

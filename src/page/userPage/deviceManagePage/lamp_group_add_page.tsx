@@ -10,7 +10,7 @@ import { LampGroupAddViewModel } from '../../../viewmodels/device/lamp_group_edi
 /** "添加灯组": a name, and the group is created on the gateway. */
 export function LampGroupAddPage({ gateway, callback }: { gateway: string; callback?: () => void }) {
   const closePage = useClosePage();
-  const model = useViewModel(() => new LampGroupAddViewModel(gateway, callback, closePage));
+  const model = useViewModel(() => new LampGroupAddViewModel(gateway, { callback, close: closePage }));
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the field only hides the keyboard

@@ -24,7 +24,9 @@ export interface LampGroupEditPageProps {
 /** "编辑组": rename the group, untick lamps to take them out, or delete it. */
 export function LampGroupEditPage({ group, gateway, callback }: LampGroupEditPageProps) {
   const closePage = useClosePage();
-  const model = useViewModel(() => new LampGroupEditViewModel(group, gateway, callback, closePage));
+  const model = useViewModel(
+    () => new LampGroupEditViewModel(group, gateway, { callback, close: closePage }),
+  );
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
   const [initialName] = useState(model.name);
   VTScreenUtil.initScreenUtil();
