@@ -1,15 +1,17 @@
-// Pieces shared by the two consumption pages: the white app bar, the store bar, the legend and the
-// consumption table.
+// Pieces shared by the two consumption pages: the page frame with its white app bar, the store bar,
+// the legend and the consumption table.
 
 import type { CSSProperties, ReactNode } from 'react';
 import { usePageCloseRequest } from '../../kit/page_stack';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import type { BaseState } from '../../viewmodels/base_view_model';
 import { powerText, savingsText } from '../../viewmodels/statistics/statistics_text';
+import { MultiStateWidget } from '../multi_state_widget';
 
 /** The white bar of a consumption page: a dark back arrow and the bold black title. */
-export function StatisticsAppBar({ title }: { title: string }) {
+function StatisticsAppBar({ title }: { title: string }) {
   const requestClose = usePageCloseRequest();
   const { w, s } = VTScreenUtil;
   return (
@@ -42,6 +44,27 @@ export function StatisticsAppBar({ title }: { title: string }) {
         </svg>
       </button>
       <span style={{ color: '#000', fontSize: s(34), fontWeight: 'bold' }}>{title}</span>
+    </div>
+  );
+}
+
+/** A consumption page: the app bar over a scrolling body drawn by the view model's state. */
+export function StatisticsFrame({
+  title,
+  model,
+  children,
+}: {
+  title: string;
+  model: { readonly state: BaseState | undefined; retry(): void };
+  /** The content, drawn once there is some. */
+  children: () => ReactNode;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <StatisticsAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MultiStateWidget state={model.state} retry={() => model.retry()} builder={children} />
+      </div>
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import { RATED_COLOR, REAL_COLOR, SAVINGS_COLOR } from '../../components/charts/chart_options';
 import { AreaBarChart } from '../../components/charts/consumption_charts';
 import { LoadAssetImage } from '../../components/load_image';
-import { MultiStateWidget } from '../../components/multi_state_widget';
 import { DateZonePicker } from '../../components/pickers/date_zone_picker';
 import {
   ChartLegend,
   PowerTable,
-  StatisticsAppBar,
+  StatisticsFrame,
   StoreBar,
 } from '../../components/statistics/statistics_parts';
 import { useViewModel } from '../../provider/provider_widget';
@@ -37,34 +36,27 @@ export function AreaStatisticsPage01() {
   const side = w(30);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <StatisticsAppBar title="区域耗电" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MultiStateWidget
-          state={model.state}
-          retry={() => model.retry()}
-          builder={() => (
-            <>
-              <StoreBar>
-                <DateRangeButton model={model} />
-              </StoreBar>
-              <ChartLegend entries={LEGEND} height={h(120)} side={side} square={w(32)} />
-              <div style={{ height: h(500), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
-                <AreaBarChart list={model.list} height={h(500) - w(30)} />
-              </div>
-              <div style={{ height: h(20) }} />
-              <PowerTable
-                columns={COLUMNS}
-                flexes={FLEXES}
-                side={side}
-                rows={model.list}
-                label={(area) => area.areaName ?? ''}
-              />
-            </>
-          )}
-        />
-      </div>
-    </div>
+    <StatisticsFrame title="区域耗电" model={model}>
+      {() => (
+        <>
+          <StoreBar>
+            <DateRangeButton model={model} />
+          </StoreBar>
+          <ChartLegend entries={LEGEND} height={h(120)} side={side} square={w(32)} />
+          <div style={{ height: h(500), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
+            <AreaBarChart list={model.list} height={h(500) - w(30)} />
+          </div>
+          <div style={{ height: h(20) }} />
+          <PowerTable
+            columns={COLUMNS}
+            flexes={FLEXES}
+            side={side}
+            rows={model.list}
+            label={(area) => area.areaName ?? ''}
+          />
+        </>
+      )}
+    </StatisticsFrame>
   );
 }
 

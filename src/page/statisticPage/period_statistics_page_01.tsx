@@ -1,10 +1,9 @@
 import { RATED_COLOR, REAL_COLOR } from '../../components/charts/chart_options';
 import { TrendLineChart } from '../../components/charts/consumption_charts';
-import { MultiStateWidget } from '../../components/multi_state_widget';
 import {
   ChartLegend,
   PowerTable,
-  StatisticsAppBar,
+  StatisticsFrame,
   StoreBar,
 } from '../../components/statistics/statistics_parts';
 import { useViewModel } from '../../provider/provider_widget';
@@ -33,34 +32,27 @@ export function PeriodStatisticsPage01() {
   const side = w(20);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <StatisticsAppBar title="耗电走势" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MultiStateWidget
-          state={model.state}
-          retry={() => model.retry()}
-          builder={() => (
-            <>
-              <StoreBar stacked>
-                <TrendSegments model={model} />
-              </StoreBar>
-              <ChartLegend entries={LEGEND} height={h(90)} side={side} square={w(28)} gapAfterUnit={w(48)} />
-              <div style={{ height: h(600), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
-                <TrendLineChart list={model.list} height={h(600) - w(30)} />
-              </div>
-              <div style={{ height: h(30), background: '#fff' }} />
-              <PowerTable
-                columns={COLUMNS}
-                flexes={FLEXES}
-                side={side}
-                rows={model.list}
-                label={(period) => period.name ?? ''}
-              />
-            </>
-          )}
-        />
-      </div>
-    </div>
+    <StatisticsFrame title="耗电走势" model={model}>
+      {() => (
+        <>
+          <StoreBar stacked>
+            <TrendSegments model={model} />
+          </StoreBar>
+          <ChartLegend entries={LEGEND} height={h(90)} side={side} square={w(28)} gapAfterUnit={w(48)} />
+          <div style={{ height: h(600), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
+            <TrendLineChart list={model.list} height={h(600) - w(30)} />
+          </div>
+          <div style={{ height: h(30), background: '#fff' }} />
+          <PowerTable
+            columns={COLUMNS}
+            flexes={FLEXES}
+            side={side}
+            rows={model.list}
+            label={(period) => period.name ?? ''}
+          />
+        </>
+      )}
+    </StatisticsFrame>
   );
 }
 
