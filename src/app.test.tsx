@@ -12,7 +12,7 @@ import { MemoryTokenStore, setSecureTokenStore } from './platform/secure_token_s
 import { MemorySettingsStore, type StoredValue, setSettingsStore } from './platform/settings_store';
 import { OrganizationProvider, OrganizationProviderScope } from './provider/organization_provider';
 import { VTEventBusUtils } from './utils/event_bus';
-import { NavigatorUtil } from './utils/navigator_util';
+import { NavigatorUtil, VTRouter } from './utils/navigator_util';
 import { SaveDataTool } from './utils/save_data_tool';
 
 vi.mock('./page/login/login_page', () => ({ LoginPage: () => <div>登录页</div> }));
@@ -157,5 +157,21 @@ describe('back to the sign-in page', () => {
     expect(provider.surrentStore).toBeUndefined();
     expect(new OrganizationManager().selected).toBeUndefined();
     expect(new OrganizationManager().areaItemModel).toBeUndefined();
+  });
+});
+
+describe('back to the main shell', () => {
+  it('the root registers the shell, so a wizard can open a new one without importing it', async () => {
+    await open({ autoLogin: false });
+    render(
+      <OrganizationProviderScope provider={new OrganizationProvider()}>
+        <MyApp push={new FakePush()} />
+      </OrganizationProviderScope>,
+    );
+    await screen.findByText('登录页');
+
+    act(() => void NavigatorUtil.push(VTRouter.mainPage()));
+
+    expect(await screen.findByText('主页')).toBeInTheDocument();
   });
 });

@@ -87,12 +87,13 @@ export function MyApp({ push }: { push?: PushService }) {
   const [pushClient] = useState(() => push ?? pushService());
   const [firstScreen] = useState(prepareRoot);
   const store = useOrganizationProvider({ listen: false });
-  useState(() =>
+  useState(() => {
     VTRouter.setLoginPageFactory(() => {
       forgetStore(store);
       return <LoginPage />;
-    }),
-  );
+    });
+    VTRouter.setMainPageFactory(() => <MainPageEntry />);
+  });
 
   useEffect(() => {
     let attached = true;

@@ -8,6 +8,7 @@ import { ImageUtils } from '../utils/image_utils';
 import { VTScreenUtil } from '../utils/vt_screen_util';
 import { useOwnedValue } from './control/use_owned_value';
 import './item_cell_widget.css';
+import { registKeyboard } from '../utils/keyboard';
 
 export enum ItemCellType {
   Default = 'ItemCellType.Default',
@@ -50,12 +51,6 @@ export interface ItemCellWidgetProps {
   showSepLine?: boolean;
 }
 
-/** Takes the focus from whatever field holds it, which closes the keyboard. */
-function dropInputFocus() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
 
 export function ItemCellWidget(props: ItemCellWidgetProps) {
@@ -72,7 +67,7 @@ export function ItemCellWidget(props: ItemCellWidgetProps) {
   const [inputFirstText] = useState(inputText);
 
   const onRowClick = () => {
-    dropInputFocus();
+    registKeyboard();
     if (cellType === ItemCellType.Right_Check) {
       const next = !isChecked;
       setChecked(next);

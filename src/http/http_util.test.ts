@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Connectivity, setReachability } from '../platform/reachability';
 import { MemoryTokenStore, setSecureTokenStore } from '../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
+import { MASK } from '../utils/log_mask';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool } from '../utils/save_data_tool';
 import { Api } from './api';
@@ -17,7 +18,6 @@ import {
   NO_ANSWER_MESSAGE,
   RECEIVE_TIMEOUT_MESSAGE,
 } from './http_util';
-import { MASK } from './log_mask';
 
 vi.mock('../utils/navigator_util', () => ({
   NavigatorUtil: { toLogin: vi.fn(), showNoAccessAlert: vi.fn() },

@@ -1,10 +1,11 @@
+import { isJsonObject } from '../models/record';
 import { reachability } from '../platform/reachability';
+import { logText, maskText } from '../utils/log_mask';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { SaveDataTool } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
 import { Api } from './api';
 import { ApiUrl } from './api_url';
-import { logText, maskText } from './log_mask';
 
 export enum MethodType {
   GET = 'GET',
@@ -401,10 +402,6 @@ function notify(errorCallback: ErrorCallBack | undefined, code: number, message:
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The text form of an answer's "detail", when it is a JSON object that carries one. */

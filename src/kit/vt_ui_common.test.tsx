@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFixedPhoneScreen } from '../platform/fixed_screen';
+import { useFixedPhoneScreen } from '../testing/fixed_screen';
 import { NavigatorHost, VTRouter } from '../utils/navigator_util';
 import { VTUICommon } from './vt_ui_common';
 

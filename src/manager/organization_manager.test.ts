@@ -30,6 +30,20 @@ describe('OrganizationManager', () => {
     expect(OrganizationManager._getInstance()).toBe(manager);
   });
 
+  it.each([
+    { name: 'no store chosen', store: undefined, expected: undefined },
+    { name: 'a store without an id', store: { id: '', name: '门店', category: 'SHOP' }, expected: undefined },
+    {
+      name: 'a store with an id',
+      store: { id: 'shop-1', name: '门店', category: 'SHOP' },
+      expected: 'shop-1',
+    },
+  ])('the current store id with $name', ({ store, expected }) => {
+    manager.selected = store && organisations([store]).results?.[0];
+    expect(manager.storeId).toBe(expected);
+    manager.selected = undefined;
+  });
+
   describe('throttle after a successful switch at 0 s', () => {
     beforeEach(() => {
       vi.useFakeTimers();

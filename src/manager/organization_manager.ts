@@ -36,6 +36,11 @@ export class OrganizationManager {
     return new OrganizationManager();
   }
 
+  /** The current store's id; undefined when no store (or no id) is chosen. */
+  get storeId(): string | undefined {
+    return this.selected?.id || undefined;
+  }
+
   /** The stores of the last loaded list, in list order. */
   getShops(): OrganizationItemModel[] {
     return (this.shopData?.results ?? []).filter((item) => item.category === SHOP_CATEGORY);

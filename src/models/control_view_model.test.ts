@@ -4,12 +4,12 @@ import {
   THROTTLE_REFUSED_TEXT,
   THROTTLE_TICK_MS,
 } from '../manager/organization_manager';
-import { lastRequest, page, resetRequests, sentRequests } from '../viewmodels/testing/fake_http';
-import { installScreenTestBed } from '../viewmodels/testing/screen_test_bed';
+import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
+import { installScreenTestBed } from '../testing/screen_test_bed';
 import { ControlViewModel, clampSelection } from './control_view_model';
 import { OrganizationItemModel } from './organization_model';
 
-vi.mock('../http/http_util', async () => (await import('../viewmodels/testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const attribute = JSON.stringify({ brightness: 50, color_temperature: 3000, gradient_time: 0 });
 const scene = (id: string, status = false) => ({

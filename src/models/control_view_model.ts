@@ -40,7 +40,7 @@ export class ControlViewModel extends ChangeNotifier {
   }
 
   loadData(): void {
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) return;
     VTProgressHUD.showLoading();
     new HttpUtil().get(
@@ -49,7 +49,7 @@ export class ControlViewModel extends ChangeNotifier {
         const page = MainControlModel.fromJson(res.data);
         VTProgressHUD.dismiss();
         // An answer for a store that is no longer current changes nothing.
-        if (storeId !== new OrganizationManager().selected?.id) return;
+        if (storeId !== new OrganizationManager().storeId) return;
         this.page = page;
         this.selectedIndex = page.results ? clampSelection(this.selectedIndex, page.results.length) : 0;
         this.notifyListeners();

@@ -1,14 +1,11 @@
 import { PlatformIdentity } from '../platform/platform_identity';
+import { isJsonObject } from './record';
 
 type JsonMap = Record<string, unknown>;
 
 const CONTENT_TYPE_KEY = 'cn.jpush.android.CONTENT_TYPE';
 const MSG_ID_KEY = 'cn.jpush.android.MSG_ID';
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads an optional text entry; any other JSON type fails the read. */
 function optionalText(map: JsonMap, key: string, record: string): string | undefined {
@@ -53,7 +50,7 @@ export class Extras {
     result.cnJpushAndroidEXTRA = optionalText(extras, EXTRA_KEY, 'Extras');
     if (result.cnJpushAndroidEXTRA !== undefined) {
       const custom: unknown = JSON.parse(result.cnJpushAndroidEXTRA);
-      if (!isMap(custom)) throw new Error('Extras: 附加内容不是 JSON 对象');
+      if (!isJsonObject(custom)) throw new Error('Extras: 附加内容不是 JSON 对象');
       result.trxModel = new TrxModel(optionalText(custom, 'trx', 'Extras'));
     }
     return result;
@@ -81,7 +78,7 @@ export class JPushReceiveMessageModel {
     const model = new JPushReceiveMessageModel();
     const extras = payload.extras;
     if (extras !== undefined && extras !== null) {
-      if (!isMap(extras)) throw new Error('JPushReceiveMessageModel: "extras" 应为对象');
+      if (!isJsonObject(extras)) throw new Error('JPushReceiveMessageModel: "extras" 应为对象');
       model.extras = Extras.fromPayload(payload, extras);
     }
     model.message = optionalText(payload, 'message', 'JPushReceiveMessageModel');

@@ -4,6 +4,7 @@
 // are handed on in the iOS form. The id is kept across drops and restarts and presented again on
 // every connect, so the id the last sign-in sent stays the one that receives.
 
+import { isJsonObject } from '../models/record';
 import { PlatformIdentity } from './platform_identity';
 import {
   type PushHandlers,
@@ -53,13 +54,13 @@ export interface PushChannelOptions {
  * and the content type at the top level.
  */
 export function iosPayload(payload: PushPayload): PushPayload {
-  const extras = isObject(payload.extras) ? payload.extras : {};
+  const extras = isJsonObject(payload.extras) ? payload.extras : {};
   let custom: Record<string, unknown> = {};
   const extra = extras['cn.jpush.android.EXTRA'];
   if (typeof extra === 'string') {
     try {
       const parsed: unknown = JSON.parse(extra);
-      if (isObject(parsed)) custom = parsed;
+      if (isJsonObject(parsed)) custom = parsed;
     } catch {
       // No custom content: the message confirms nothing.
     }
@@ -75,10 +76,6 @@ export function pushChannelUrl(restBaseUrl: string): string {
   const url = new URL('push/ws', restBaseUrl.endsWith('/') ? restBaseUrl : `${restBaseUrl}/`);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class WebSocketPushService implements PushService {
@@ -215,7 +212,7 @@ export class WebSocketPushService implements PushService {
     } catch {
       return;
     }
-    if (!isObject(message)) return;
+    if (!isJsonObject(message)) return;
     if (message.type === 'registration' && typeof message.registration_id === 'string') {
       this.registrationId = message.registration_id;
       if (this.ids.get() !== this.registrationId) void this.ids.set(this.registrationId);
@@ -225,7 +222,7 @@ export class WebSocketPushService implements PushService {
       for (const waiter of waiters) waiter(this.registrationId);
       return;
     }
-    if (!isObject(message.payload)) return;
+    if (!isJsonObject(message.payload)) return;
     const sent = message.payload as PushPayload;
     const payload = this.options.payloadForm === 'ios' ? iosPayload(sent) : sent;
     if (message.type === 'message') this.handlers?.onReceiveMessage(payload);

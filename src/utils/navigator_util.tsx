@@ -5,6 +5,7 @@ import {
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -33,8 +34,9 @@ export {
 
 export const NO_ACCESS_MESSAGE = '当前账户没有访问权限，\n请联系管理员';
 
-type LoginPageFactory = () => ReactNode;
-let loginPageFactory: LoginPageFactory | undefined;
+type PageFactory = () => ReactNode;
+let loginPageFactory: PageFactory | undefined;
+let mainPageFactory: PageFactory | undefined;
 
 /** What the root navigator offers to code that holds only its key. */
 export interface NavigatorState {
@@ -55,13 +57,27 @@ const navigatorState: NavigatorState = {
   },
 };
 
-/** The root navigator's key, and the login page the app returns to after a sign-out. */
+/**
+ * The root navigator's key, the login page the app returns to after a sign-out and the main shell
+ * that the wizards go back to: the root registers both pages, so that no screen imports them.
+ */
 export class VTRouter {
   static readonly navigatorKey: { readonly current: NavigatorState } = { current: navigatorState };
 
   /** The root registers how the login page is built, so that `toLogin` can build it fresh. */
-  static setLoginPageFactory(factory: LoginPageFactory): void {
+  static setLoginPageFactory(factory: PageFactory): void {
     loginPageFactory = factory;
+  }
+
+  /** The root registers how the main shell is built, so that `mainPage` can build it fresh. */
+  static setMainPageFactory(factory: PageFactory): void {
+    mainPageFactory = factory;
+  }
+
+  /** A new main shell, built as the root registered it. */
+  static mainPage(): ReactNode {
+    if (!mainPageFactory) throw new Error('No main page registered with VTRouter');
+    return mainPageFactory();
   }
 }
 
@@ -115,12 +131,18 @@ export class NavigatorUtil {
   }
 }
 
-/** The slide of pages opening on Android: from one full width to the right to the place, no easing. */
-export class AnimationUtil {
-  static createTransitionLR(animation: number, child: ReactNode): ReactNode {
-    const progress = Math.min(1, Math.max(0, animation));
-    return <div style={{ transform: `translateX(${(1 - progress) * 100}%)` }}>{child}</div>;
-  }
+/**
+ * Closes the calling page, handing its opener `result`, when it is still the top page (it may have
+ * been closed or covered meanwhile).
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const pageId = useContext(PageScope);
+  return useCallback(
+    (result?: unknown) => {
+      if (pageStack.top?.id === pageId) NavigatorUtil.pop(undefined, result);
+    },
+    [pageId],
+  );
 }
 
 /** A covered page keeps its layout (and scroll positions) but is neither drawn nor tappable. */

@@ -1,6 +1,7 @@
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
 import { type JPushReceiveMessageModel, TrxModel } from '../models/jpush_models';
+import { isJsonObject } from '../models/record';
 import { VTLog } from './vt_log';
 
 /** How long a gateway write waits for its confirmation by push. */
@@ -17,17 +18,13 @@ export const TRX_TIMEOUT_TEXT = '操作已超时';
 /** Whether the screen that sent the write is still shown. */
 export type StillMounted = () => boolean;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class TrxUtil {
   /**
    * Takes the success answer of a gateway write. A map answer yields the pending confirmation and
    * starts its time-out; any other answer yields none and closes the indicator a second later.
    */
   static trxDeal(response: unknown, mounted: StillMounted): TrxModel | undefined {
-    if (!isMap(response)) {
+    if (!isJsonObject(response)) {
       // Like the time-out below, a screen that has closed meanwhile gets nothing closed on its
       // behalf: its indicator went with it, and another screen's may be up by now.
       setTimeout(() => {

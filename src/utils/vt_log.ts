@@ -1,4 +1,4 @@
-import { maskText } from '../http/log_mask';
+import { maskText } from './log_mask';
 
 /** Console logger. Lines go to the console only; nothing is written to a file. Secrets are masked. */
 export class VTLog {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
+import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
+import { installScreenTestBed } from '../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../utils/trx_util';
 import { AREA_ADD_LOAD_DELAY_MS, AreaAddViewModel, NO_GATEWAY_CHOSEN_TEXT } from './area_add_view_model';
 import { AREA_NAME_EMPTY_TEXT } from './area_name_rule';
 import { BaseState } from './base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
-import { installScreenTestBed } from './testing/screen_test_bed';
 
-vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const manager = new OrganizationManager();
 const bed = installScreenTestBed();

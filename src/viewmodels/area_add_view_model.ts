@@ -30,7 +30,7 @@ export class AreaAddViewModel extends BaseViewModel {
   }
 
   gateWayList(): void {
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       // No store to add an area to: the empty view instead of a blank page.
       this.state = BaseState.EMPTY;
@@ -76,7 +76,7 @@ export class AreaAddViewModel extends BaseViewModel {
 
   /** Checks the form and sends the create request; the gateway confirms it by push. */
   commitData(): void {
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) return;
     const checked = checkAreaName(this.areaName);
     if ('error' in checked) {

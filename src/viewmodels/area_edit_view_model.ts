@@ -107,7 +107,7 @@ export class AreaEditViewModel extends BaseViewModel {
   }
 
   getGroups(gatewayId: string): void {
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       // Without a store no groups can be asked for; show the area rather than spin.
       this.state = BaseState.CONTENT;

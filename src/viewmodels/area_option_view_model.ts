@@ -2,7 +2,7 @@ import type { JPushReceiveMessageModel } from '../models/jpush_models';
 import type { VTAreaItemModel } from '../models/vt_area_model';
 import { TRX_RELOAD_DELAY_MS } from '../utils/trx_util';
 import { AreaOptionType, type AreaViewModel } from './area_view_model';
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel, type PageExit } from './base_view_model';
 
 /**
  * The area list page over the area tab's `AreaViewModel`, which outlives it: the page's own
@@ -14,10 +14,10 @@ export class AreaOptionViewModel extends BaseViewModel {
   private readonly deletion = this.pendingWrite();
   private readonly redraw = () => this.rebuild();
 
-  /** `exit.chosen`, when given, hears of a newly chosen area, and the page then closes. */
+  /** `exit.callback`, when given, hears of a newly chosen area, and the page then closes. */
   constructor(
     readonly areas: AreaViewModel,
-    private readonly exit: { close?: () => void; chosen?: (areaId: string) => void } = {},
+    private readonly exit: PageExit<[areaId: string]> = {},
   ) {
     super();
   }
@@ -42,8 +42,8 @@ export class AreaOptionViewModel extends BaseViewModel {
   choose(area: VTAreaItemModel): void {
     if (!this.areas.chooseArea(area)) return;
     this.rebuild();
-    if (this.exit.chosen && area.id !== undefined) {
-      this.exit.chosen(area.id);
+    if (this.exit.callback && area.id !== undefined) {
+      this.exit.callback(area.id);
       this.exit.close?.();
     }
   }

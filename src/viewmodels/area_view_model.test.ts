@@ -4,6 +4,8 @@ import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
 import { VTSceneItemModel } from '../models/scene_item_model';
 import { VTAreaItemModel } from '../models/vt_area_model';
+import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
+import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   PendingWrite,
   TRX_RELOAD_DELAY_MS,
@@ -14,10 +16,8 @@ import {
 import { AreaOptionViewModel } from './area_option_view_model';
 import { AreaOptionType, AreaViewModel } from './area_view_model';
 import { BaseState } from './base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from './testing/fake_http';
-import { installScreenTestBed } from './testing/screen_test_bed';
 
-vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const attribute = { brightness: 80, color_temperature: 4000, gradient_time: 1 };
 const sceneJson = (id: string, status = false) => ({
@@ -366,12 +366,12 @@ describe('the area list page over the area tab', () => {
 
   it('a chosen area is reported and closes the page; the current one does neither', () => {
     const vm = loadedModel();
-    const exit = { close: vi.fn(), chosen: vi.fn() };
+    const exit = { close: vi.fn(), callback: vi.fn() };
     const list = new AreaOptionViewModel(vm, exit);
     list.choose(vm.areas[1]);
-    expect(exit.chosen).not.toHaveBeenCalled();
+    expect(exit.callback).not.toHaveBeenCalled();
     list.choose(vm.areas[0]);
-    expect(exit.chosen).toHaveBeenCalledWith('a1');
+    expect(exit.callback).toHaveBeenCalledWith('a1');
     expect(exit.close).toHaveBeenCalledTimes(1);
   });
 

@@ -62,10 +62,6 @@ function readResults<T>(data: unknown, reader: RecordReader<T>): T[] {
   return VTBaseModel.fromJsonWith(data, reader).results ?? [];
 }
 
-function currentStoreId(): string | undefined {
-  return new OrganizationManager().selected?.id;
-}
-
 /** Data and requests of the area tab, shared with the area list page. */
 export class AreaViewModel extends BaseViewModel {
   areas: VTAreaItemModel[] = [];
@@ -89,7 +85,7 @@ export class AreaViewModel extends BaseViewModel {
 
   /** Loads the areas of the current store, then the scenes of the area that ends up current. */
   getData(kind: AreaOptionType): void {
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       // Without a store there is nothing to load: show the empty view rather than a blank tab.
       if (this.state === undefined) {
@@ -108,7 +104,7 @@ export class AreaViewModel extends BaseViewModel {
       ApiUrl.area(),
       (res) => {
         const areas = readResults(res.data, VTAreaItemModel);
-        if (storeId !== currentStoreId()) {
+        if (storeId !== new OrganizationManager().storeId) {
           // An answer for a store that is no longer current changes nothing.
           if (withIndicator) VTProgressHUD.dismiss();
           return;
@@ -134,7 +130,7 @@ export class AreaViewModel extends BaseViewModel {
         errorCallBack: (_code, message) => {
           VTToast.show(message);
           if (withIndicator) VTProgressHUD.dismiss();
-          if (storeId !== currentStoreId()) return;
+          if (storeId !== new OrganizationManager().storeId) return;
           this.state = BaseState.FAIL;
           this.notifyListeners();
         },
@@ -145,7 +141,7 @@ export class AreaViewModel extends BaseViewModel {
   /** Loads the scenes of the current area. */
   areaScenes(kind: AreaOptionType): void {
     const area = this.currentArea;
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     const withIndicator = SCENE_INDICATOR_KINDS.has(kind) || kind === AreaOptionType.ORGANIZATION_CHANGED;
     if (area?.id === undefined) {
       // Nothing to load scenes for; an indicator shown before the areas still has to close, and
@@ -158,7 +154,7 @@ export class AreaViewModel extends BaseViewModel {
       return;
     }
     if (SCENE_INDICATOR_KINDS.has(kind)) VTProgressHUD.showLoading();
-    const isStale = () => storeId !== currentStoreId() || this.currentArea?.id !== area.id;
+    const isStale = () => storeId !== new OrganizationManager().storeId || this.currentArea?.id !== area.id;
     new HttpUtil().get(
       ApiUrl.scenes(),
       (res) => {

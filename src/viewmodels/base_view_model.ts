@@ -12,10 +12,13 @@ export enum BaseState {
   RELOAD = 'BaseState.RELOAD',
 }
 
-/** How a view model leaves its page: `close` pops it when it is still on top, `callback` tells the opener. */
-export interface PageExit {
-  close?: () => void;
-  callback?: () => void;
+/**
+ * How a view model leaves its page: `close` pops it (handing its opener `result`) when it is still
+ * on top, `callback` tells the opener.
+ */
+export interface PageExit<Args extends unknown[] = []> {
+  close?: (result?: unknown) => void;
+  callback?: (...args: Args) => void;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
+import { lastRequest, resetRequests, type SentRequest, sentRequests } from '../testing/fake_http';
+import { installScreenTestBed } from '../testing/screen_test_bed';
 import { BaseState } from './base_view_model';
 import {
   FIRMWARE_LOAD_DELAY_MS,
@@ -8,10 +10,8 @@ import {
   NOTHING_TO_UPGRADE_TEXT,
 } from './firmware_update_view_model';
 import { NO_MORE_DATA_TEXT } from './paging';
-import { lastRequest, resetRequests, type SentRequest, sentRequests } from './testing/fake_http';
-import { installScreenTestBed } from './testing/screen_test_bed';
 
-vi.mock('../http/http_util', async () => (await import('./testing/fake_http')).fakeHttpModule);
+vi.mock('../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

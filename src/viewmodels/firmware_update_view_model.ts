@@ -20,8 +20,6 @@ export interface FirmwareLoadOptions {
   showLoading?: boolean;
 }
 
-const currentStoreId = () => new OrganizationManager().selected?.id ?? '';
-
 /** The firmware page: the current store's gateways page by page, and the upgrades started from it. */
 export class FirmwareUpdateViewModel extends BaseViewModel {
   /** The gateways loaded so far; none until the first answer with gateways. */
@@ -47,7 +45,7 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
   load(options: FirmwareLoadOptions = {}): void {
     if (this.isClosed) return;
     const more = options.isLoadMore === true;
-    const organization = currentStoreId();
+    const organization = new OrganizationManager().storeId ?? '';
     if (organization === '') {
       VTToast.show(NO_ORGANIZATION_TEXT);
       return;
@@ -114,7 +112,7 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
         this.load();
       },
       {
-        params: { organization: currentStoreId(), gateway_list: ids },
+        params: { organization: new OrganizationManager().storeId ?? '', gateway_list: ids },
         errorCallBack: (_code, message) => {
           VTProgressHUD.dismiss();
           VTToast.show(message);

@@ -4,9 +4,9 @@
 import { ControlParamType } from '../../page/mainPage/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { DEFAULT_LIGHTNESS_STEP, stepParam } from '../../viewmodels/step_rule';
 import { LoadAssetImage } from '../load_image';
 import { ParamSlider, RED, ValueRow } from './param_parts';
-import { DEFAULT_LIGHTNESS_STEP, stepParam } from './step_rule';
 import { useOwnedValue } from './use_owned_value';
 
 export interface ControlParamsWidgetProps {

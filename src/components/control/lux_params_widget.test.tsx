@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { minus, plus, tapSliderAt } from './control_test_utils';
+import { minus, plus, tapSliderAt } from '../../testing/control_test_utils';
 import { LuxParamsWidget } from './lux_params_widget';
 
 function renderLux(value: number) {

@@ -1,8 +1,8 @@
 // The light threshold of a light sensor (0 to 1000 lux): the value with minus and plus, and a slider.
 
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { LUX_BOUNDS, LUX_STEP, stepValue } from '../../viewmodels/step_rule';
 import { ParamSlider, RED, ValueRow } from './param_parts';
-import { LUX_BOUNDS, LUX_STEP, stepValue } from './step_rule';
 import { useOwnedValue } from './use_owned_value';
 
 export interface LuxParamsWidgetProps {

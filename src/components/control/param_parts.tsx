@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ControlActionType } from '../../page/mainPage/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { roundSliderValue } from './step_rule';
+import { roundSliderValue } from '../../viewmodels/step_rule';
 import './param_parts.css';
 
 export const RED = VTColor.css(VTColor.mainRed);

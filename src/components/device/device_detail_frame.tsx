@@ -2,25 +2,18 @@
 // spinner, failure and content views by state, a pull-to-refresh list over the page's rows and the
 // "保存" button under it. Pages build their rows from `sectionHeader`, `cell` and `NameRow`.
 
-import { type ReactNode, useCallback, useContext } from 'react';
-import { PageScope, pageStack } from '../../kit/page_stack';
+import type { ReactNode } from 'react';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { registKeyboard } from '../../utils/keyboard';
 import { useBusEvent } from '../../utils/use_bus_event';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import type { DeviceDetailViewModel } from '../../viewmodels/device/device_detail_view_model';
 import { ItemCellType, ItemCellWidget } from '../item_cell_widget';
 import { MultiStateWidget } from '../multi_state_widget';
 import { VantrelHeader } from '../vantrel_header';
-
-/** Takes the keyboard focus from every field of the page, which closes the on-screen keyboard. */
-export function registKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 /** A white section title row: bold, left-aligned. */
 export function sectionHeader(title: string): ReactNode {
@@ -83,17 +76,6 @@ export function NameRow({
       inputText={model.nameInput}
       textDidChanged={(text) => model.setNameInput(text)}
     />
-  );
-}
-
-/** Closes the calling page with `result` when it is still the top page. */
-export function useClosePage(): (result?: unknown) => void {
-  const pageId = useContext(PageScope);
-  return useCallback(
-    (result?: unknown) => {
-      if (pageStack.top?.id === pageId) NavigatorUtil.pop(undefined, result);
-    },
-    [pageId],
   );
 }
 

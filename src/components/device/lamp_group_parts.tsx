@@ -2,9 +2,9 @@
 
 import type { GroupList } from '../../models/gateway_tree_model';
 import type { LampModel } from '../../models/lamp_model';
-import { CheckBox } from '../../page/login/check_box';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { CheckBox } from '../check_box';
 import { LoadAssetImage } from '../load_image';
 import { VTCommitButton } from '../vt_commit_button';
 

@@ -7,12 +7,13 @@ import { VTUICommon } from '../../kit/vt_ui_common';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
 import type { VTAreaItemModel } from '../../models/vt_area_model';
 import { VTColor } from '../../resource/vt_color';
+import { registKeyboard } from '../../utils/keyboard';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import type { DeviceDetailViewModel } from '../../viewmodels/device/device_detail_view_model';
 import type { SelectedAreaScene } from '../../viewmodels/device/scene_binding';
 import { LoadAssetImage } from '../load_image';
 import { MultiStringPicker } from '../pickers/multi_string_picker';
-import { cell, NameRow, onlineCell, registKeyboard, sectionHeader } from './device_detail_frame';
+import { cell, NameRow, onlineCell, sectionHeader } from './device_detail_frame';
 
 /** What the basic rows read of a panel, remote or sensor record. */
 export interface BasicDeviceRecord {

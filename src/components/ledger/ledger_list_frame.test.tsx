@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { page, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { LEDGER_FIRST_LOAD_DELAY_MS, LEDGER_PAGE_SIZE } from '../../viewmodels/ledger/ledger_list_view_model';
-import { page, sentRequests } from '../../viewmodels/testing/fake_http';
-import { installScreenTestBed } from '../../viewmodels/testing/screen_test_bed';
 import {
   ELECTRIC_LEDGER,
   GATEWAY_LEDGER,
@@ -15,10 +15,7 @@ import {
 } from './ledger_kinds';
 import { LedgerListFrame } from './ledger_list_frame';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 installScreenTestBed();
 

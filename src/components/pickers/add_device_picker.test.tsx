@@ -1,7 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  openSheet,
+  pressBackKey,
+  renderHost,
+  sheetIsOpen,
+  tap,
+  tapOutside,
+} from '../../testing/sheet_test_utils';
 import { ADD_DEVICE_PICKER_TITLE, AddDevicePicker } from './add_device_picker';
-import { openSheet, pressBackKey, renderHost, sheetIsOpen, tap, tapOutside } from './sheet_test_utils';
 
 function open() {
   const onSelected = vi.fn((_isGateway: boolean) => expect(sheetIsOpen()).toBe(false));

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateZonePicker } from './date_zone_picker';
 import {
   clickWithMouse,
   openSheet,
@@ -11,7 +10,8 @@ import {
   tapOutside,
   turnTo,
   wheelColumns,
-} from './sheet_test_utils';
+} from '../../testing/sheet_test_utils';
+import { DateZonePicker } from './date_zone_picker';
 
 const NOW = new Date(2026, 11, 21, 10, 30); // 21 December 2026, 10:30 local time
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTSceneItemModel } from '../../models/scene_item_model';
 import { VTAreaItemModel } from '../../models/vt_area_model';
-import { MULTI_PICKER_TITLE, MultiStringPicker } from './multi_string_picker';
 import {
   clickWithMouse,
   openSheet,
@@ -12,7 +11,8 @@ import {
   tapOutside,
   turnTo,
   wheelColumns,
-} from './sheet_test_utils';
+} from '../../testing/sheet_test_utils';
+import { MULTI_PICKER_TITLE, MultiStringPicker } from './multi_string_picker';
 
 function area(name: string, sceneNames?: string[]): VTAreaItemModel {
   const model = Object.assign(new VTAreaItemModel(), { id: name, name });

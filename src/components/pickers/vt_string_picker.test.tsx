@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showModalBottomSheet } from './bottom_sheet';
 import {
   clickWithMouse,
   openSheet,
@@ -10,7 +9,8 @@ import {
   tapOutside,
   turnTo,
   wheelColumns,
-} from './sheet_test_utils';
+} from '../../testing/sheet_test_utils';
+import { showModalBottomSheet } from './bottom_sheet';
 import { VTStringPicker } from './vt_string_picker';
 import { WHEEL_TAP_SLOP_PX } from './wheel_row_taps';
 

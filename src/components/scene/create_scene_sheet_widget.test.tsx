@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SceneParamsModel } from '../../models/scene_params_model';
+import { openSheet, renderHost, sheetIsOpen } from '../../testing/sheet_test_utils';
 import { showModalBottomSheet } from '../pickers/bottom_sheet';
-import { openSheet, renderHost, sheetIsOpen } from '../pickers/sheet_test_utils';
 import { CreateAceneSheetWidget } from './create_scene_sheet_widget';
 
 const templates = () =>

@@ -1,12 +1,17 @@
-// Pieces shared by the two consumption pages: the white app bar, the legend and the table rows.
+// Pieces shared by the two consumption pages: the page frame with its white app bar, the store bar,
+// the legend and the consumption table.
 
 import type { CSSProperties, ReactNode } from 'react';
 import { usePageCloseRequest } from '../../kit/page_stack';
+import { OrganizationManager } from '../../manager/organization_manager';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import type { BaseState } from '../../viewmodels/base_view_model';
+import { powerText, savingsText } from '../../viewmodels/statistics/statistics_text';
+import { MultiStateWidget } from '../multi_state_widget';
 
 /** The white bar of a consumption page: a dark back arrow and the bold black title. */
-export function StatisticsAppBar({ title }: { title: string }) {
+function StatisticsAppBar({ title }: { title: string }) {
   const requestClose = usePageCloseRequest();
   const { w, s } = VTScreenUtil;
   return (
@@ -39,6 +44,27 @@ export function StatisticsAppBar({ title }: { title: string }) {
         </svg>
       </button>
       <span style={{ color: '#000', fontSize: s(34), fontWeight: 'bold' }}>{title}</span>
+    </div>
+  );
+}
+
+/** A consumption page: the app bar over a scrolling body drawn by the view model's state. */
+export function StatisticsFrame({
+  title,
+  model,
+  children,
+}: {
+  title: string;
+  model: { readonly state: BaseState | undefined; retry(): void };
+  /** The content, drawn once there is some. */
+  children: () => ReactNode;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <StatisticsAppBar title={title} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <MultiStateWidget state={model.state} retry={() => model.retry()} builder={children} />
+      </div>
     </div>
   );
 }
@@ -113,7 +139,7 @@ export function ChartLegend({
 }
 
 /** One row of a consumption table: centred cells by their flex. */
-export function TableRow({
+function TableRow({
   cells,
   flexes,
   height,
@@ -155,7 +181,7 @@ export function TableRow({
 }
 
 /** The store's name in the store bar: bold grey, at most two lines. */
-export function StoreNameText({ name }: { name: string }) {
+function StoreNameText({ name }: { name: string }) {
   return (
     <div
       style={{
@@ -173,4 +199,86 @@ export function StoreNameText({ name }: { name: string }) {
   );
 }
 
-export const TABLE_DIVIDER = <div style={{ height: 1, background: VTColor.css(0xffe6e6e6) }} />;
+const TABLE_DIVIDER = <div style={{ height: 1, background: VTColor.css(0xffe6e6e6) }} />;
+
+/**
+ * The bar above a consumption page's chart: the current store's name beside (or, `stacked`, above)
+ * the page's own control; nothing without a current store.
+ */
+export function StoreBar({ stacked = false, children }: { stacked?: boolean; children: ReactNode }) {
+  const store = new OrganizationManager().selected;
+  if (!store?.id) return null;
+  const { w, h } = VTScreenUtil;
+  const name = <StoreNameText name={store.name ?? ''} />;
+  if (stacked) {
+    return (
+      <div style={{ background: '#fff' }}>
+        <div style={{ minHeight: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
+          {name}
+        </div>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        height: h(90),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(30)}px`,
+        gap: w(30),
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{name}</div>
+      {children}
+    </div>
+  );
+}
+
+/** One line of a consumption table: what it is about, and its rated and real consumption. */
+export interface PowerRow {
+  readonly ratedPower?: unknown;
+  readonly realPower?: unknown;
+  energyConservation(): number | undefined;
+}
+
+/** The consumption table: the header, then per row its label, the rated and real use and the savings. */
+export function PowerTable<R extends PowerRow>({
+  columns,
+  flexes,
+  side,
+  rows,
+  label,
+}: {
+  columns: string[];
+  flexes: number[];
+  side: number;
+  rows: readonly R[];
+  label: (row: R) => string;
+}) {
+  const { h } = VTScreenUtil;
+  return (
+    <>
+      <TableRow cells={columns} flexes={flexes} height={h(120)} side={side} header />
+      {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
+        <div key={index}>
+          {TABLE_DIVIDER}
+          <TableRow
+            cells={[
+              label(row),
+              powerText(row.ratedPower),
+              powerText(row.realPower),
+              savingsText(row.energyConservation()),
+            ]}
+            flexes={flexes}
+            height={h(100)}
+            side={side}
+          />
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,12 +1,12 @@
+import { type OrganizationProvider, useOrganizationProvider } from '../../provider/organization_provider';
+import { ImageUtils } from '../../utils/image_utils';
+import { VTScreenUtil } from '../../utils/vt_screen_util';
 import {
   NO_STORE_NAME,
   NO_STORE_TEXT,
   pickStore,
   storePickerEntries,
-} from '../../page/mainPage/home_store_choice';
-import { type OrganizationProvider, useOrganizationProvider } from '../../provider/organization_provider';
-import { ImageUtils } from '../../utils/image_utils';
-import { VTScreenUtil } from '../../utils/vt_screen_util';
+} from '../../viewmodels/home_store_choice';
 import { showModalBottomSheet } from '../pickers/bottom_sheet';
 import { VTStringPicker } from '../pickers/vt_string_picker';
 import { VTToast } from '../vt_toast';

@@ -6,15 +6,15 @@ import { VTUICommon } from '../../kit/vt_ui_common';
 import type { AlarmModel } from '../../models/alarm_model';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
+import { useClosePage } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { AlarmInfoViewModel } from '../../viewmodels/alarm/alarm_info_view_model';
-import { useCloseSelf } from '../mainPage/area_pages/page_helpers';
 
 const HANDLED_GREEN = 0xff4caf50;
 
 /** "警报详情": the lamp and the alarm, and "标记为已处理" while the alarm is unhandled. */
 export function AlarmInfoWidget({ alarmModel, onBack }: { alarmModel?: AlarmModel; onBack?: () => void }) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
     () => new AlarmInfoViewModel(alarmModel, { close: closeSelf, callback: onBack }),
   );

@@ -4,19 +4,16 @@ import { AlarmItemWidget } from '../../components/alarm/alarm_item_widget';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { AlarmModel } from '../../models/alarm_model';
 import { OrganizationItemModel } from '../../models/organization_model';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { type PushService, setPushService } from '../../platform/push';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
+import { resetRequests, sentRequests } from '../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
 import { VTEventBusUtils } from '../../utils/event_bus';
 import { NavigatorHost } from '../../utils/navigator_util';
-import { resetRequests, sentRequests } from '../../viewmodels/testing/fake_http';
 import { AlarmInfoWidget } from './alarm_info_widget';
 import { AlarmPage } from './alarm_page';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { CheckBox } from '../../components/check_box';
 import { LoadAssetImage } from '../../components/load_image';
 import { VTCommitButton } from '../../components/vt_commit_button';
 import { AppConfigUtil } from '../../manager/app_config_manager';
@@ -11,7 +12,6 @@ import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
-import { CheckBox } from './check_box';
 
 const GREY = 0xff9e9e9e;
 const ACCENT = 0xffff5252;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../../platform/settings_store';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
 import { NavigatorHost } from '../../utils/navigator_util';
 import { SaveDataTool } from '../../utils/save_data_tool';
 import { SwitchHostPage } from './switch_host_page';

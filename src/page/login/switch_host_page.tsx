@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
+import { CheckBox } from '../../components/check_box';
 import { VTCommitButton } from '../../components/vt_commit_button';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { type HostItem, SwitchHostViewModel } from '../../viewmodels/switch_host_view_model';
-import { CheckBox } from './check_box';
 
 const BLUE = 0xff448aff;
 const RED = 0xffff5252;

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PAGE_TRANSITION_MS, pageStack } from '../../kit/page_stack';
-import { lastRequest, page, sentRequests } from '../../viewmodels/testing/fake_http';
 import {
   areaJson,
   installAreaPageTestBed,
@@ -10,13 +9,11 @@ import {
   renderStack,
   sceneJson,
   step,
-} from './area_pages/area_page_test_bed';
+} from '../../testing/area_page_test_bed';
+import { lastRequest, page, sentRequests } from '../../testing/fake_http';
 import { AreaTabPage02 } from './area_tab_page_02';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 // The scene editor belongs to the scene screens; here it only reports back as it would after a save.
 vi.mock('./scene/scene_param_edit_page', () => ({
   SceneParamEditPage: ({ callback }: { callback?: (changed: boolean) => void }) => (

@@ -3,22 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../../components/vt_toast';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { VTAreaItemModel } from '../../models/vt_area_model';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { MemorySettingsStore, setSettingsStore } from '../../platform/settings_store';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
+import { lastRequest, page, resetRequests } from '../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
 import { NavigatorHost } from '../../utils/navigator_util';
 import { SaveDataTool } from '../../utils/save_data_tool';
-import { lastRequest, page, resetRequests } from '../../viewmodels/testing/fake_http';
+import { HOME_LOAD_DELAY_MS } from '../../viewmodels/home_store_choice';
 import { HomePage, NO_AREA_TEXT } from './home_page';
-import { HOME_LOAD_DELAY_MS } from './home_store_choice';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 vi.mock('./control_tab_page', () => ({ ControlTabPage: () => <div>总控页</div> }));
 vi.mock('./area_tab_page_02', () => ({ AreaTabPage02: () => <div>区域页</div> }));
-vi.mock('./ledger/ledger_tab_page', () => ({ LedgerTabPage: () => <div>台账页</div> }));
+vi.mock('./ledger_tab_page', () => ({ LedgerTabPage: () => <div>台账页</div> }));
 vi.mock('./scene/scene_add_page', () => ({ SceneAddPage: () => <div>新增场景页</div> }));
 
 const PAGE_WIDTH = 390;

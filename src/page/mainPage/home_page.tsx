@@ -9,11 +9,11 @@ import { ProviderWidget } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { HOME_LOAD_DELAY_MS, loadStores } from '../../viewmodels/home_store_choice';
 import { HomeViewModel } from '../../viewmodels/home_view_model';
 import { AreaTabPage02 } from './area_tab_page_02';
 import { ControlTabPage } from './control_tab_page';
-import { HOME_LOAD_DELAY_MS, loadStores } from './home_store_choice';
-import { LedgerTabPage } from './ledger/ledger_tab_page';
+import { LedgerTabPage } from './ledger_tab_page';
 import { SceneAddPage } from './scene/scene_add_page';
 import { AreaType } from './set_scene_params_tool';
 

@@ -1,21 +1,17 @@
 import { RATED_COLOR, REAL_COLOR, SAVINGS_COLOR } from '../../components/charts/chart_options';
 import { AreaBarChart } from '../../components/charts/consumption_charts';
 import { LoadAssetImage } from '../../components/load_image';
-import { MultiStateWidget } from '../../components/multi_state_widget';
 import { DateZonePicker } from '../../components/pickers/date_zone_picker';
 import {
   ChartLegend,
-  StatisticsAppBar,
-  StoreNameText,
-  TABLE_DIVIDER,
-  TableRow,
+  PowerTable,
+  StatisticsFrame,
+  StoreBar,
 } from '../../components/statistics/statistics_parts';
-import { OrganizationManager } from '../../manager/organization_manager';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { AreaStatisticsViewModel } from '../../viewmodels/statistics/area_statistics_view_model';
-import { powerText, savingsText } from '../../viewmodels/statistics/statistics_text';
 
 const COLUMNS = ['区域名称', '满额功率耗电(kWh)', '实际使用耗电(kWh)', '综合节能(kWh)'];
 const FLEXES = [2, 3, 3, 2];
@@ -40,84 +36,53 @@ export function AreaStatisticsPage01() {
   const side = w(30);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <StatisticsAppBar title="区域耗电" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MultiStateWidget
-          state={model.state}
-          retry={() => model.retry()}
-          builder={() => (
-            <>
-              <StoreBar model={model} />
-              <ChartLegend entries={LEGEND} height={h(120)} side={side} square={w(32)} />
-              <div style={{ height: h(500), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
-                <AreaBarChart list={model.list} height={h(500) - w(30)} />
-              </div>
-              <div style={{ height: h(20) }} />
-              <TableRow cells={COLUMNS} flexes={FLEXES} height={h(120)} side={side} header />
-              {model.list.map((area, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
-                <div key={index}>
-                  {TABLE_DIVIDER}
-                  <TableRow
-                    cells={[
-                      area.areaName ?? '',
-                      powerText(area.ratedPower),
-                      powerText(area.realPower),
-                      savingsText(area.energyConservation()),
-                    ]}
-                    flexes={FLEXES}
-                    height={h(100)}
-                    side={side}
-                  />
-                </div>
-              ))}
-            </>
-          )}
-        />
-      </div>
-    </div>
+    <StatisticsFrame title="区域耗电" model={model}>
+      {() => (
+        <>
+          <StoreBar>
+            <DateRangeButton model={model} />
+          </StoreBar>
+          <ChartLegend entries={LEGEND} height={h(120)} side={side} square={w(32)} />
+          <div style={{ height: h(500), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
+            <AreaBarChart list={model.list} height={h(500) - w(30)} />
+          </div>
+          <div style={{ height: h(20) }} />
+          <PowerTable
+            columns={COLUMNS}
+            flexes={FLEXES}
+            side={side}
+            rows={model.list}
+            label={(area) => area.areaName ?? ''}
+          />
+        </>
+      )}
+    </StatisticsFrame>
   );
 }
 
-function StoreBar({ model }: { model: AreaStatisticsViewModel }) {
-  const store = new OrganizationManager().selected;
-  if (!store?.id) return null;
+/** The chosen range of days; a tap opens the range picker. */
+function DateRangeButton({ model }: { model: AreaStatisticsViewModel }) {
   const { w, h, s } = VTScreenUtil;
   const pick = () => DateZonePicker.show(undefined, (start, end) => model.changeRange(start, end));
   return (
-    <div
+    <button
+      type="button"
+      data-testid="date-box"
+      onClick={pick}
       style={{
-        height: h(90),
         background: '#fff',
+        border: `0.5px solid ${VTColor.css(0xff999999)}`,
+        borderRadius: 4,
+        padding: `${h(4)}px ${w(20)}px`,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${w(30)}px`,
-        gap: w(30),
+        gap: w(10),
+        color: VTColor.css(0xff666666),
+        fontSize: s(32),
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <StoreNameText name={store.name ?? ''} />
-      </div>
-      <button
-        type="button"
-        data-testid="date-box"
-        onClick={pick}
-        style={{
-          background: '#fff',
-          border: `0.5px solid ${VTColor.css(0xff999999)}`,
-          borderRadius: 4,
-          padding: `${h(4)}px ${w(20)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(10),
-          color: VTColor.css(0xff666666),
-          fontSize: s(32),
-        }}
-      >
-        <LoadAssetImage name="date_range" width={w(40)} />
-        <span>{`${model.rangeStart}至${model.rangeEnd}`}</span>
-      </button>
-    </div>
+      <LoadAssetImage name="date_range" width={w(40)} />
+      <span>{`${model.rangeStart}至${model.rangeEnd}`}</span>
+    </button>
   );
 }

@@ -1,18 +1,14 @@
 import { RATED_COLOR, REAL_COLOR } from '../../components/charts/chart_options';
 import { TrendLineChart } from '../../components/charts/consumption_charts';
-import { MultiStateWidget } from '../../components/multi_state_widget';
 import {
   ChartLegend,
-  StatisticsAppBar,
-  StoreNameText,
-  TABLE_DIVIDER,
-  TableRow,
+  PowerTable,
+  StatisticsFrame,
+  StoreBar,
 } from '../../components/statistics/statistics_parts';
-import { OrganizationManager } from '../../manager/organization_manager';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { powerText, savingsText } from '../../viewmodels/statistics/statistics_text';
 import {
   TREND_SEGMENTS,
   TrendStatisticsViewModel,
@@ -36,92 +32,70 @@ export function PeriodStatisticsPage01() {
   const side = w(20);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <StatisticsAppBar title="耗电走势" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <MultiStateWidget
-          state={model.state}
-          retry={() => model.retry()}
-          builder={() => (
-            <>
-              <StoreBar model={model} />
-              <ChartLegend entries={LEGEND} height={h(90)} side={side} square={w(28)} gapAfterUnit={w(48)} />
-              <div style={{ height: h(600), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
-                <TrendLineChart list={model.list} height={h(600) - w(30)} />
-              </div>
-              <div style={{ height: h(30), background: '#fff' }} />
-              <TableRow cells={COLUMNS} flexes={FLEXES} height={h(120)} side={side} header />
-              {model.list.map((period, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the answer's order
-                <div key={index}>
-                  {TABLE_DIVIDER}
-                  <TableRow
-                    cells={[
-                      period.name ?? '',
-                      powerText(period.ratedPower),
-                      powerText(period.realPower),
-                      savingsText(period.energyConservation()),
-                    ]}
-                    flexes={FLEXES}
-                    height={h(100)}
-                    side={side}
-                  />
-                </div>
-              ))}
-            </>
-          )}
-        />
-      </div>
-    </div>
+    <StatisticsFrame title="耗电走势" model={model}>
+      {() => (
+        <>
+          <StoreBar stacked>
+            <TrendSegments model={model} />
+          </StoreBar>
+          <ChartLegend entries={LEGEND} height={h(90)} side={side} square={w(28)} gapAfterUnit={w(48)} />
+          <div style={{ height: h(600), background: '#fff', padding: `0 0 ${w(30)}px ${w(20)}px` }}>
+            <TrendLineChart list={model.list} height={h(600) - w(30)} />
+          </div>
+          <div style={{ height: h(30), background: '#fff' }} />
+          <PowerTable
+            columns={COLUMNS}
+            flexes={FLEXES}
+            side={side}
+            rows={model.list}
+            label={(period) => period.name ?? ''}
+          />
+        </>
+      )}
+    </StatisticsFrame>
   );
 }
 
-function StoreBar({ model }: { model: TrendStatisticsViewModel }) {
-  const store = new OrganizationManager().selected;
-  if (!store?.id) return null;
+/** The year, quarter, month and day segments; the chosen one is filled red. */
+function TrendSegments({ model }: { model: TrendStatisticsViewModel }) {
   const { w, h, s } = VTScreenUtil;
   const red = VTColor.css(VTColor.mainRed);
   const last = TREND_SEGMENTS.length - 1;
   return (
-    <div style={{ background: '#fff' }}>
-      <div style={{ minHeight: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
-        <StoreNameText name={store.name ?? ''} />
-      </div>
-      <div
-        role="tablist"
-        style={{
-          margin: `${h(30)}px ${w(40)}px`,
-          border: `1px solid ${red}`,
-          borderRadius: 4,
-          display: 'flex',
-          overflow: 'hidden',
-        }}
-      >
-        {TREND_SEGMENTS.map((segment, index) => {
-          const selected = index === model.selectedIndex;
-          return (
-            <button
-              key={segment.kind}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => model.selectSegment(index)}
-              style={{
-                flex: 1,
-                height: h(60),
-                border: 'none',
-                borderLeft: index === 0 ? 'none' : `1px solid ${red}`,
-                borderRadius: index === 0 ? '4px 0 0 4px' : index === last ? '0 4px 4px 0' : 0,
-                background: selected ? red : '#fff',
-                color: selected ? '#fff' : red,
-                fontSize: s(32),
-              }}
-            >
-              {segment.text}
-            </button>
-          );
-        })}
-      </div>
+    <div
+      role="tablist"
+      style={{
+        margin: `${h(30)}px ${w(40)}px`,
+        border: `1px solid ${red}`,
+        borderRadius: 4,
+        display: 'flex',
+        overflow: 'hidden',
+      }}
+    >
+      {TREND_SEGMENTS.map((segment, index) => {
+        const selected = index === model.selectedIndex;
+        return (
+          <button
+            key={segment.kind}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => model.selectSegment(index)}
+            style={{
+              flex: 1,
+              height: h(60),
+              border: 'none',
+              borderLeft: index === 0 ? 'none' : `1px solid ${red}`,
+              borderRadius: index === 0 ? '4px 0 0 4px' : index === last ? '0 4px 4px 0' : 0,
+              background: selected ? red : '#fff',
+              color: selected ? '#fff' : red,
+              fontSize: s(32),
+            }}
+          >
+            {segment.text}
+          </button>
+        );
+      })}
     </div>
   );
 }

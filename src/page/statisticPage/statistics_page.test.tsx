@@ -2,17 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPTY_TEXT } from '../../components/multi_state_widget';
 import { OrganizationManager } from '../../manager/organization_manager';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
+import { resetRequests, sentRequests } from '../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
 import { NavigatorHost } from '../../utils/navigator_util';
 import { AREA_STATISTICS_LOAD_DELAY_MS } from '../../viewmodels/statistics/area_statistics_view_model';
-import { resetRequests, sentRequests } from '../../viewmodels/testing/fake_http';
 import { StatisticsPage } from './statistics_page';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
+import { pushOver, renderPage, stackNames } from '../../testing/test_host';
 import { FEEDBACK_SUBMIT_MS, Feedbacks } from './feedbacks';
-import { pushOver, renderPage, stackNames } from './test_host';
 
 vi.mock('../../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
 

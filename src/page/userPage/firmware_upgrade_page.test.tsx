@@ -3,17 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { SIZE_ANIMATION_MS } from '../../components/animated_size';
 import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
+import { installAreaPageTestBed, pass, renderStack, step } from '../../testing/area_page_test_bed';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { FIRMWARE_LOAD_DELAY_MS, NOTHING_TO_UPGRADE_TEXT } from '../../viewmodels/firmware_update_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../../viewmodels/testing/fake_http';
-import { installAreaPageTestBed, pass, renderStack, step } from '../mainPage/area_pages/area_page_test_bed';
 import { FirmwareUpgradePage } from './firmware_upgrade_page';
 
-vi.mock(
-  '../../http/http_util',
-  async () => (await import('../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 installAreaPageTestBed();
 

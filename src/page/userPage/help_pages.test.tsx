@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HelpModel } from '../../models/help_model';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
+import { renderPage, stackNames } from '../../testing/test_host';
 import { HelpInfoPage } from './help_info_page';
 import { HELP_LOAD_DELAY_MS, HelpListPage } from './help_list_page';
-import { renderPage, stackNames } from './test_host';
 
 const helpFile = vi.hoisted(() => ({ text: '' }));
 vi.mock('./help_topics', async (importOriginal) => {

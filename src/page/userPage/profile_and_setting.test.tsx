@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageStack } from '../../kit/page_stack';
 import { OrganizationItemModel } from '../../models/organization_model';
-import { useFixedPhoneScreen } from '../../platform/fixed_screen';
 import { setPackageInfo } from '../../platform/package_info';
 import { setReachability } from '../../platform/reachability';
 import { MemoryTokenStore, setSecureTokenStore } from '../../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../../platform/settings_store';
+import { useFixedPhoneScreen } from '../../testing/fixed_screen';
+import { pushOver, renderPage, stackNames } from '../../testing/test_host';
 import { VTRouter } from '../../utils/navigator_util';
 import { SaveDataTool, SettingKey } from '../../utils/save_data_tool';
 import { ADD_DEVICE_OPEN_DELAY_MS, ProfileCenterPage } from './profile_center_page';
 import { Setting } from './setting';
-import { pushOver, renderPage, stackNames } from './test_host';
 
 function SignInStub() {
   return <div>登录页</div>;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AlarmModel } from '../../models/alarm_model';
-import { lastRequest, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
+import { lastRequest, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { ALARM_BACK_DELAY_MS, AlarmInfoViewModel } from './alarm_info_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const alarm = AlarmModel.fromJson({ id: 'A 1', alarm_code: '2', is_repaired: null, lamp: { id: 'L1' } });

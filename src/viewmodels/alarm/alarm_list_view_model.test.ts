@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { OrganizationItemModel } from '../../models/organization_model';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
 import { NO_MORE_DATA_TEXT } from '../paging';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   AlarmHandledViewModel,
   type AlarmListViewModel,
@@ -12,7 +12,7 @@ import {
   NO_ORGANIZATION_TEXT,
 } from './alarm_list_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const manager = new OrganizationManager();

@@ -45,7 +45,7 @@ export class AlarmListViewModel extends BaseViewModel {
 
   /** The store's id, or "" without a current store or id. */
   getOrganizationId(): string {
-    return new OrganizationManager().selected?.id ?? '';
+    return new OrganizationManager().storeId ?? '';
   }
 
   /** The query without the page number; none without a store. */

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { App, AppConfigManager } from '../../manager/app_config_manager';
 import { ElectricItemModel } from '../../models/electric_item_model';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { pushWith } from '../../testing/push';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_NO_CONFIRMATION_DISMISS_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { pushWith } from '../testing/push';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { PanelInfoViewModel, RemoteInfoViewModel } from './button_device_view_models';
 import { DEVICE_LOAD_DELAY_MS, DEVICE_RELOAD_AFTER_CONFIRM_MS } from './device_detail_view_model';
 import { ElectricInfoViewModel, shownPercent } from './electric_info_view_model';
 import { AREAS_EMPTY_TEXT } from './scene_binding';
 import { LINK_FAIL_DISMISS_MS, LINK_FAIL_RELOAD_MS, SensorInfoViewModel } from './sensor_info_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 AppConfigManager.currentApp = App.BUSINESS;

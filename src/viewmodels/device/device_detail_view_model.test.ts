@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { pushWith } from '../../testing/push';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { pushWith } from '../testing/push';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   DEVICE_ID_EMPTY_TEXT,
   DEVICE_LOAD_DELAY_MS,
@@ -13,7 +13,7 @@ import {
 import { DEVICE_NAME_TEXTS } from './device_name_rule';
 import { LightSenseInfoViewModel } from './light_sense_info_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const PATH = 'lighting/light_sensor/ls1/';

@@ -1,16 +1,17 @@
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import type { ErrorCallBack } from '../../http/http_util';
+import { OrganizationManager } from '../../manager/organization_manager';
 import type { GatewayTreeModel } from '../../models/gateway_tree_model';
 import { VTLog } from '../../utils/vt_log';
-import { BaseState } from '../base_view_model';
+import { BaseState, type PageExit } from '../base_view_model';
 import {
   DEVICE_LOAD_DELAY_MS,
   DeviceDetailViewModel,
   type LoadFlags,
   STANDARD_FRAME_RULES,
 } from './device_detail_view_model';
-import { currentStoreId, requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
+import { requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
 
 /** Delay from a rename's confirmation to the page closing with the result true. */
 export const GATEWAY_CLOSE_AFTER_CONFIRM_MS = 400;
@@ -23,7 +24,7 @@ export const GATEWAY_CLOSE_AFTER_CONFIRM_MS = 400;
 export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel> {
   constructor(
     gatewayId: string,
-    private readonly closePage: (result: unknown) => void,
+    private readonly exit: PageExit = {},
   ) {
     super(gatewayId, {
       ...STANDARD_FRAME_RULES,
@@ -50,7 +51,7 @@ export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel
 
   /** The details request; whatever started it, a failure shows FAIL. */
   loadData(): void {
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (storeId === undefined) {
       this.state = BaseState.EMPTY;
       this.notifyListeners();
@@ -89,6 +90,6 @@ export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel
   }
 
   protected override confirmed(): void {
-    this.later(GATEWAY_CLOSE_AFTER_CONFIRM_MS, () => this.closePage(true));
+    this.later(GATEWAY_CLOSE_AFTER_CONFIRM_MS, () => this.exit.close?.(true));
   }
 }

@@ -1,7 +1,8 @@
 import { VTToast } from '../../components/vt_toast';
+import { OrganizationManager } from '../../manager/organization_manager';
 import type { GatewayTreeModel } from '../../models/gateway_tree_model';
 import { BaseState, BaseViewModel } from '../base_view_model';
-import { currentStoreId, requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
+import { requestGatewayTrees, STORE_EMPTY_TEXT } from './gateway_tree_request';
 
 /** Delay from opening (or a pull, or a retry) to the gateway list request. */
 export const DEVICE_LIST_LOAD_DELAY_MS = 500;
@@ -19,7 +20,7 @@ export class DevicesListViewModel extends BaseViewModel {
   }
 
   getData(): void {
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (storeId === undefined) {
       this.state = BaseState.EMPTY;
       this.notifyListeners();

@@ -1,15 +1,8 @@
 import { ApiUrl } from '../../http/api_url';
 import { type ErrorCallBack, HttpUtil } from '../../http/http_util';
-import { OrganizationManager } from '../../manager/organization_manager';
 import { GatewayTreeModel } from '../../models/gateway_tree_model';
 
 export const STORE_EMPTY_TEXT = '组织信息为空';
-
-/** The current store's organisation id; undefined when no store (or no id) is chosen. */
-export function currentStoreId(): string | undefined {
-  const id = new OrganizationManager().selected?.id;
-  return id === undefined || id === '' ? undefined : id;
-}
 
 /**
  * Asks for the gateway trees of the store (or of one gateway of it) and reads every element; an

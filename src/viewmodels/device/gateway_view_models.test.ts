@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { pushWith } from '../../testing/push';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { pushWith } from '../testing/push';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { DEVICE_LOAD_DELAY_MS } from './device_detail_view_model';
 import { DevicesInfoViewModel, GATEWAY_CLOSE_AFTER_CONFIRM_MS } from './devices_info_view_model';
 import { DEVICE_LIST_LOAD_DELAY_MS, DevicesListViewModel } from './devices_list_view_model';
 import { STORE_EMPTY_TEXT } from './gateway_tree_request';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const TREE = 'lighting/gateway/tree/';
@@ -80,7 +80,7 @@ describe('gateway list', () => {
 describe('gateway details', () => {
   function opened(name?: string) {
     const close = vi.fn();
-    const vm = new DevicesInfoViewModel('gw1', close);
+    const vm = new DevicesInfoViewModel('gw1', { close });
     vm.load({ showLoading: true });
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
     lastRequest(TREE).succeed([tree('gw1', name)]);
@@ -89,7 +89,7 @@ describe('gateway details', () => {
   }
 
   it('shows the spinner at once and asks for the one gateway after 300 ms', () => {
-    const vm = new DevicesInfoViewModel('gw1', () => {});
+    const vm = new DevicesInfoViewModel('gw1');
     vm.load({ showLoading: true });
     expect(vm.state).toBe(BaseState.LOADING);
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS - 1);
@@ -148,7 +148,7 @@ describe('gateway details', () => {
 
   it('without a store: EMPTY and "组织信息为空"', () => {
     new OrganizationManager().selected = undefined;
-    const vm = new DevicesInfoViewModel('gw1', () => {});
+    const vm = new DevicesInfoViewModel('gw1');
     vm.load({ showLoading: true });
     vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
     expect(vm.state).toBe(BaseState.EMPTY);

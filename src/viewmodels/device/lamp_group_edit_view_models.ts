@@ -8,17 +8,15 @@ import { HttpUtil } from '../../http/http_util';
 import type { GroupList } from '../../models/gateway_tree_model';
 import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { LampModel } from '../../models/lamp_model';
+import { isJsonObject } from '../../models/record';
 import { TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
-import { BaseViewModel } from '../base_view_model';
+import { BaseViewModel, type PageExit } from '../base_view_model';
 import { checkName, GROUP_NAME_TEXTS } from './device_name_rule';
 
 /** Delay from a group write's confirmation to its page closing. */
 export const GROUP_CLOSE_AFTER_CONFIRM_MS = TRX_RELOAD_DELAY_MS;
 
 export const DELETE_GROUP_QUESTION = '确定删除该分组吗？';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What both pages share: one pending write, and what follows its confirmation. */
 abstract class GroupWriteViewModel extends BaseViewModel {
@@ -27,8 +25,7 @@ abstract class GroupWriteViewModel extends BaseViewModel {
 
   constructor(
     readonly gateway: string,
-    private readonly callback: (() => void) | undefined,
-    private readonly closePage: (result?: unknown) => void,
+    private readonly exit: PageExit,
     private readonly closeResult: unknown,
   ) {
     super();
@@ -48,16 +45,16 @@ abstract class GroupWriteViewModel extends BaseViewModel {
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
     this.later(GROUP_CLOSE_AFTER_CONFIRM_MS, () => {
-      this.closePage(this.closeResult);
-      this.callback?.();
+      this.exit.close?.(this.closeResult);
+      this.exit.callback?.();
     });
   }
 }
 
 /** "添加灯组". */
 export class LampGroupAddViewModel extends GroupWriteViewModel {
-  constructor(gateway: string, callback: (() => void) | undefined, closePage: (result?: unknown) => void) {
-    super(gateway, callback, closePage, undefined);
+  constructor(gateway: string, exit: PageExit = {}) {
+    super(gateway, exit, undefined);
   }
 
   /** "保存": the name is sent as typed; only a name of nothing but spaces is refused here. */
@@ -82,10 +79,9 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
   constructor(
     readonly group: GroupList,
     gateway: string,
-    callback: (() => void) | undefined,
-    closePage: (result?: unknown) => void,
+    exit: PageExit = {},
   ) {
-    super(gateway, callback, closePage, true);
+    super(gateway, exit, true);
     this.name = group.name ?? '';
     // Copies: the marks of this page are not the list page's.
     this.lamps = group.lampList.map((lamp) => Object.assign(new LampModel(), lamp, { selected: true }));
@@ -124,7 +120,7 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
     new HttpUtil().post(
       ApiUrl.removeLampFromGroup(),
       (answer) => {
-        if (isMap(answer.data)) this.write.start(answer.data);
+        if (isJsonObject(answer.data)) this.write.start(answer.data);
         else if (!this.isClosed) VTProgressHUD.dismiss();
       },
       {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { GroupList } from '../../models/gateway_tree_model';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { pushWith } from '../../testing/push';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { pushWith } from '../testing/push';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { GROUP_NAME_TEXTS } from './device_name_rule';
 import {
   GROUP_CLOSE_AFTER_CONFIRM_MS,
@@ -22,7 +22,7 @@ import {
   NO_LAMP_TO_ADD_TEXT,
 } from './lamp_list_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const TREE = 'lighting/gateway/tree/';
@@ -249,7 +249,7 @@ describe('adding a group', () => {
   function adding(name: string) {
     const callback = vi.fn();
     const close = vi.fn();
-    const vm = new LampGroupAddViewModel('gw1', callback, close);
+    const vm = new LampGroupAddViewModel('gw1', { callback, close });
     vm.setName(name);
     vm.commitData();
     return { vm, callback, close };
@@ -295,7 +295,7 @@ describe('editing a group', () => {
     const callback = vi.fn();
     const close = vi.fn();
     const source = GroupList.fromJson(group('g1', 4, '主灯组', [lamp('d'), lamp('e'), lamp('f')]));
-    const vm = new LampGroupEditViewModel(source, 'gw1', callback, close);
+    const vm = new LampGroupEditViewModel(source, 'gw1', { callback, close });
     return { vm, callback, close, source };
   }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LampInfoModel } from '../../models/lamp_info_model';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { DEVICE_LOAD_DELAY_MS } from './device_detail_view_model';
 import { LampInfoViewModel } from './lamp_info_view_model';
 import { lampParamBody, shownBrightness, shownOnOff, shownTemperature, workTimeText } from './lamp_rules';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const lamp = (json: Record<string, unknown>) => LampInfoModel.fromJson({ id: 'L1', ...json });

@@ -2,12 +2,13 @@ import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
+import { OrganizationManager } from '../../manager/organization_manager';
 import type { GroupList } from '../../models/gateway_tree_model';
 import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
 import type { LampModel } from '../../models/lamp_model';
 import { TRX_RELOAD_DELAY_MS, TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
 import { BaseState, BaseViewModel } from '../base_view_model';
-import { currentStoreId, requestGatewayTrees } from './gateway_tree_request';
+import { requestGatewayTrees } from './gateway_tree_request';
 
 /** The group number of the gateway's ungrouped lamps: the source of moves, never a target. */
 export const UNGROUPED_NO = -1;
@@ -44,7 +45,7 @@ export class LampListViewModel extends BaseViewModel {
   }
 
   load(options: { reload?: boolean } = {}): void {
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (storeId === undefined) return;
     const reload = options.reload ?? false;
     if (reload) {

@@ -1,7 +1,7 @@
 // What the lamp page shows of a lamp's reported state, and the bodies of its level requests.
 
-import { clampValue, PERCENT_BOUNDS, TEMPERATURE_BOUNDS } from '../../components/control/step_rule';
 import type { LampInfoModel } from '../../models/lamp_info_model';
+import { clampValue, PERCENT_BOUNDS, TEMPERATURE_BOUNDS } from '../step_rule';
 
 /** The brightness row's start: the reported brightness within 0..100, 0 when there is none. */
 export function shownBrightness(lamp: LampInfoModel | undefined): number {

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiUrl } from '../../http/api_url';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { LampModel } from '../../models/lamp_model';
+import { page, type SentRequest, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { NO_MORE_DATA_TEXT } from '../paging';
-import { page, type SentRequest, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { LEDGER_FIRST_LOAD_DELAY_MS, LEDGER_PAGE_SIZE, LedgerListViewModel } from './ledger_list_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const NETWORK_TEXT = '请检查网络';

@@ -19,10 +19,6 @@ export interface LedgerLoadOptions {
   isLoadMore?: boolean;
 }
 
-function currentStoreId(): string | undefined {
-  return new OrganizationManager().selected?.id;
-}
-
 /**
  * One read-only paged device list of the current store. Every request gets a generation: only the
  * latest request's answer, for the store still current and while the page is open, changes the rows,
@@ -65,7 +61,7 @@ export class LedgerListViewModel<T> extends BaseViewModel {
 
   loadData({ firstLoad = false, isLoadMore = false }: LedgerLoadOptions = {}): void {
     if (this.isClosed) return;
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       if (isLoadMore) this.page -= 1;
       return;
@@ -80,7 +76,8 @@ export class LedgerListViewModel<T> extends BaseViewModel {
     if (firstLoad) VTProgressHUD.showLoading();
     this.generation += 1;
     const generation = this.generation;
-    const isLatest = () => generation === this.generation && !this.isClosed && storeId === currentStoreId();
+    const isLatest = () =>
+      generation === this.generation && !this.isClosed && storeId === new OrganizationManager().storeId;
     new HttpUtil().get(
       this.url(),
       (answer) => {

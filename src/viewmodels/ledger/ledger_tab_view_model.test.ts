@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { OrganizationItemModel } from '../../models/organization_model';
-import { sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
+import { sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { LEDGER_KINDS, LEDGER_TAB_LOAD_DELAY_MS, LedgerTabViewModel } from './ledger_tab_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

@@ -23,10 +23,6 @@ export const LEDGER_KINDS = [
   { title: '窗帘电机', url: ApiUrl.electric },
 ] as const;
 
-function currentStoreId(): string | undefined {
-  return new OrganizationManager().selected?.id;
-}
-
 /**
  * The counts of the ledger tab. Each load gets a generation: only the latest load's answers, for the
  * store still current, change a count and the total, so answers of an earlier load never add to it.
@@ -61,11 +57,12 @@ export class LedgerTabViewModel extends BaseViewModel {
     // Not redrawn here: the previous total stays on screen until the first answer.
     this.total = 0;
     if (this.isClosed) return;
-    const storeId = currentStoreId();
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) return;
     this.generation += 1;
     const generation = this.generation;
-    const isLatest = () => generation === this.generation && !this.isClosed && storeId === currentStoreId();
+    const isLatest = () =>
+      generation === this.generation && !this.isClosed && storeId === new OrganizationManager().storeId;
     LEDGER_KINDS.forEach((kind, index) => {
       new HttpUtil().get(
         kind.url(),

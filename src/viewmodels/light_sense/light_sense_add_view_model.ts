@@ -4,7 +4,7 @@ import { HttpUtil } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { LightSenseModel } from '../../models/light_sense_model';
 import { VTBaseModel } from '../../models/vt_base_model';
-import { BaseState } from '../base_view_model';
+import { BaseState, type PageExit } from '../base_view_model';
 import { LightSenseWriteViewModel } from './light_sense_write';
 
 /** Delay from the page's host being ready to the sensor request. */
@@ -17,12 +17,10 @@ export function senseLabel(sense: LightSenseModel): string {
   return sense.name ? sense.name : `MAC：${sense.id ?? ''}`;
 }
 
-export interface LightSenseAddOptions {
+export interface LightSenseAddOptions extends PageExit {
   areaId: string;
   /** The gateway record whose free sensors are offered. */
   gateway: string;
-  closePage: () => void;
-  callBack?: () => void;
 }
 
 /** "添加光感": the gateway's free light sensors, the chosen one and its threshold, and the bind. */
@@ -34,7 +32,7 @@ export class LightSenseAddViewModel extends LightSenseWriteViewModel {
   readonly enabled = false;
 
   constructor(options: LightSenseAddOptions) {
-    super(options.areaId, LIGHT_SENSE_ADD_CLOSE_DELAY_MS, options.closePage, options.callBack);
+    super(options.areaId, LIGHT_SENSE_ADD_CLOSE_DELAY_MS, options);
     this.gateway = options.gateway;
   }
 
@@ -43,9 +41,9 @@ export class LightSenseAddViewModel extends LightSenseWriteViewModel {
   }
 
   getData(): void {
-    const store = new OrganizationManager().selected;
+    const storeId = new OrganizationManager().storeId;
     // Without a current store there is nothing to ask for: the page stays blank.
-    if (!store?.id) return;
+    if (!storeId) return;
     this.state = BaseState.LOADING;
     this.notifyListeners();
     new HttpUtil().get(
@@ -58,7 +56,7 @@ export class LightSenseAddViewModel extends LightSenseWriteViewModel {
         this.notifyListeners();
       },
       {
-        params: { organization: store.id, gateway: this.gateway, page: 1, page_size: 10 },
+        params: { organization: storeId, gateway: this.gateway, page: 1, page_size: 10 },
         errorCallBack: (_code, message) => {
           if (this.isClosed) return;
           VTToast.show(message);

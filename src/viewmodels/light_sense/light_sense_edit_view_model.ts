@@ -1,5 +1,5 @@
 import type { VTAreaItemModel } from '../../models/vt_area_model';
-import { BaseState } from '../base_view_model';
+import { BaseState, type PageExit } from '../base_view_model';
 import { LightSenseWriteViewModel } from './light_sense_write';
 
 /** Delay from opening to the form showing. */
@@ -7,10 +7,8 @@ export const LIGHT_SENSE_EDIT_SHOW_DELAY_MS = 500;
 /** Delay from a change's confirmation to the page closing. */
 export const LIGHT_SENSE_EDIT_CLOSE_DELAY_MS = 500;
 
-export interface LightSenseEditOptions {
+export interface LightSenseEditOptions extends PageExit {
   area: VTAreaItemModel;
-  closePage: () => void;
-  callBack?: () => void;
 }
 
 /** "光感编辑": the area's bound sensor, switched on or off, its threshold, and the unbind. */
@@ -19,8 +17,8 @@ export class LightSenseEditViewModel extends LightSenseWriteViewModel {
   readonly mac: string;
   enabled: boolean;
 
-  constructor({ area, closePage, callBack }: LightSenseEditOptions) {
-    super(area.id ?? '', LIGHT_SENSE_EDIT_CLOSE_DELAY_MS, closePage, callBack);
+  constructor({ area, ...exit }: LightSenseEditOptions) {
+    super(area.id ?? '', LIGHT_SENSE_EDIT_CLOSE_DELAY_MS, exit);
     this.mac = area.lightSensor ?? '';
     // An area that never had a threshold or switch saved opens at 0 and off.
     this.enabled = area.lightSensorStatus ?? false;

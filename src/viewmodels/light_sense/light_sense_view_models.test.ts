@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { VTAreaItemModel } from '../../models/vt_area_model';
+import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   LIGHT_SENSE_ADD_CLOSE_DELAY_MS,
   LIGHT_SENSE_ADD_LOAD_DELAY_MS,
@@ -17,7 +17,7 @@ import {
   LightSenseEditViewModel,
 } from './light_sense_edit_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 
@@ -32,7 +32,12 @@ const SENSES = [
 function adder() {
   const closePage = vi.fn();
   const callBack = vi.fn();
-  const vm = new LightSenseAddViewModel({ areaId: 'a1', gateway: 'g1', closePage, callBack });
+  const vm = new LightSenseAddViewModel({
+    areaId: 'a1',
+    gateway: 'g1',
+    close: closePage,
+    callback: callBack,
+  });
   return { vm, closePage, callBack };
 }
 
@@ -40,7 +45,7 @@ function editor(json: Record<string, unknown>) {
   const closePage = vi.fn();
   const callBack = vi.fn();
   const area = VTAreaItemModel.fromJson({ id: 'a1', no: 1, name: '收银区', ...json });
-  const vm = new LightSenseEditViewModel({ area, closePage, callBack });
+  const vm = new LightSenseEditViewModel({ area, close: closePage, callback: callBack });
   return { vm, closePage, callBack };
 }
 

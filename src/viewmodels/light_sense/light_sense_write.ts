@@ -3,7 +3,7 @@ import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import type { JPushReceiveMessageModel } from '../../models/jpush_models';
-import { BaseViewModel } from '../base_view_model';
+import { BaseViewModel, type PageExit } from '../base_view_model';
 
 /** The threshold range of a light sensor, in lux. */
 export const LUX_MIN = 0;
@@ -28,8 +28,7 @@ export abstract class LightSenseWriteViewModel extends BaseViewModel {
   constructor(
     readonly areaId: string,
     private readonly closeDelayMs: number,
-    private readonly closePage: () => void,
-    private readonly callBack?: () => void,
+    private readonly exit: PageExit,
   ) {
     super();
   }
@@ -50,8 +49,8 @@ export abstract class LightSenseWriteViewModel extends BaseViewModel {
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
     this.later(this.closeDelayMs, () => {
-      this.closePage();
-      this.callBack?.();
+      this.exit.close?.(true);
+      this.exit.callback?.();
     });
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { FakeUdpNetwork, type FakeUdpSocket, setUdpPlatform, UdpSettings } from '../../platform/udp';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { LENGTH, part1, part2, SESSION, xmlWithMac } from '../../testing/gateway_replies';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { UdpCmdUtil } from '../../utils/udp_cmd_util';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   GatewayStep3State,
   NO_GATEWAY_FOUND_TEXT,
@@ -12,9 +13,8 @@ import {
   SEARCH_FAILED_TEXT,
   searchWindowMs,
 } from './gateway_step3_state';
-import { LENGTH, part1, part2, SESSION, xmlWithMac } from './testing/gateway_replies';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 let net: FakeUdpNetwork;

@@ -91,7 +91,7 @@ export class GatewayStep3State extends BaseViewModel {
 
   /** Sends the MACs read in this search to the service and shows its verdict on each. */
   checkGateway(search: Search | undefined = this.search): void {
-    const organization = new OrganizationManager().selected?.id;
+    const organization = new OrganizationManager().storeId;
     if (!organization) return;
     if (this.foundMacs.length === 0) {
       VTToast.show(NO_GATEWAY_FOUND_TEXT);

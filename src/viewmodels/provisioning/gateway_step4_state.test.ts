@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../http/api';
 import { GatewayLinkToNet, UDPResultModel } from '../../models/udp_result_model';
 import { FakeUdpNetwork, setUdpPlatform } from '../../platform/udp';
+import { lastRequest, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { UdpCmdUtil } from '../../utils/udp_cmd_util';
-import { lastRequest, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { NO_GATEWAY_SELECTED_TEXT } from './gateway_step3_state';
 import {
   FIELD_TOO_LONG_TEXT,
@@ -14,7 +14,7 @@ import {
   SYNC_GATEWAY_DELAY_MS,
 } from './gateway_step4_state';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 let net: FakeUdpNetwork;

@@ -73,7 +73,7 @@ export class GatewayStep4State extends BaseViewModel {
       this.finish({ kind: 'failed', message: NO_GATEWAY_SELECTED_TEXT });
       return;
     }
-    const organization = new OrganizationManager().selected?.id;
+    const organization = new OrganizationManager().storeId;
     if (!organization) return;
     this.outcome = { kind: 'pending' };
     this.notifyListeners();

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import {
   GROUP_EDIT_LOAD_DELAY_MS,
   GroupEditViewModel,
   UNREADABLE_GROUPS_TEXT,
 } from './group_edit_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const { PLUS } = ControlActionType;
@@ -24,7 +24,7 @@ const groupsJson = [
 
 function open() {
   const close = vi.fn();
-  const vm = new GroupEditViewModel('sc1', close);
+  const vm = new GroupEditViewModel('sc1', { close });
   vm.load();
   vi.advanceTimersByTime(GROUP_EDIT_LOAD_DELAY_MS);
   return { vm, close };
@@ -40,7 +40,7 @@ function loaded() {
 
 describe('loading', () => {
   it('asks 500 ms after opening; shows the first group', () => {
-    const vm = new GroupEditViewModel('sc1', vi.fn());
+    const vm = new GroupEditViewModel('sc1', { close: vi.fn() });
     vm.load();
     vi.advanceTimersByTime(GROUP_EDIT_LOAD_DELAY_MS - 1);
     expect(sentRequests).toEqual([]);

@@ -4,9 +4,8 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { Params } from '../../http/params';
 import { GroupItemParamModel } from '../../models/group_item_param_model';
-import type { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
-import { BaseViewModel } from '../base_view_model';
-import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
+import type { PageExit } from '../base_view_model';
+import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to loading the groups. */
 export const GROUP_EDIT_LOAD_DELAY_MS = 500;
@@ -21,15 +20,13 @@ function readGroups(data: unknown): GroupItemParamModel[] {
 }
 
 /** The per-group values of one area scene: one tab per group, all saved at once. */
-export class GroupEditViewModel extends BaseViewModel {
-  readonly values = new SceneValues();
+export class GroupEditViewModel extends TemplateValuesViewModel {
   groups: GroupItemParamModel[] = [];
   current = 0;
 
   constructor(
     private readonly sceneId: string,
-    /** Closes the page with a result when it is still the top page. */
-    private readonly close: (result: boolean) => void,
+    private readonly exit: PageExit = {},
   ) {
     super();
   }
@@ -91,21 +88,6 @@ export class GroupEditViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  setStatus(status: ControlStatusType): void {
-    this.values.status = status;
-    this.notifyListeners();
-  }
-
-  step(param: SceneParam, action: ControlActionType): void {
-    this.values.step(param, action, TEMPLATE_GRIDS);
-    this.notifyListeners();
-  }
-
-  slide(param: SceneParam, position: number): void {
-    this.values.slide(param, position);
-    this.notifyListeners();
-  }
-
   commitData(): void {
     if (this.groups.length === 0) return;
     this.saveParam(this.groups[this.current]);
@@ -115,7 +97,7 @@ export class GroupEditViewModel extends BaseViewModel {
       () => {
         if (this.isClosed) return;
         VTProgressHUD.dismiss();
-        this.close(true);
+        this.exit.close?.(true);
       },
       {
         params: Params.updateGroupParam(this.groups.map((group) => group.toJson())),

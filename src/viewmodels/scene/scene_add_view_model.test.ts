@@ -3,9 +3,9 @@ import { OrganizationManager } from '../../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { SceneParamsModel } from '../../models/scene_params_model';
 import { AreaType, ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_TEXT } from '../../utils/trx_util';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import {
   NO_SCENE_DATA_TEXT,
   SCENE_ADD_LOAD_DELAY_MS,
@@ -14,7 +14,7 @@ import {
 } from './scene_add_view_model';
 import { loadSceneTemplates } from './scene_templates';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 vi.mock('./scene_templates', () => ({ loadSceneTemplates: vi.fn() }));
 
 const bed = installScreenTestBed();

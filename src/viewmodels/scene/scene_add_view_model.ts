@@ -6,15 +6,11 @@ import { Params } from '../../http/params';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
 import type { SceneParamsModel } from '../../models/scene_params_model';
-import {
-  AreaType,
-  type ControlActionType,
-  type ControlStatusType,
-} from '../../page/mainPage/set_scene_params_tool';
+import { AreaType } from '../../page/mainPage/set_scene_params_tool';
 import { TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
-import { BaseViewModel } from '../base_view_model';
+import type { PageExit } from '../base_view_model';
 import { loadSceneTemplates } from './scene_templates';
-import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
+import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to reading the templates. */
 export const SCENE_ADD_LOAD_DELAY_MS = 500;
@@ -23,17 +19,14 @@ export const SCENE_ADD_TIMEOUT_MS = 10_000;
 
 export const NO_SCENE_DATA_TEXT = '暂无场景数据';
 
-export interface SceneAddOptions {
+/** `callback` hears the new scene's type and area once the page has closed. */
+export interface SceneAddOptions extends PageExit<[type: AreaType, areaId?: string]> {
   type: AreaType;
   areaId?: string;
-  callback?: (type: AreaType, areaId?: string) => void;
-  /** Closes the page with a result when it is still the top page. */
-  close: (result: boolean) => void;
 }
 
 /** "新建场景": a scene from one of the edition's templates, its four values adjusted, then created. */
-export class SceneAddViewModel extends BaseViewModel {
-  readonly values = new SceneValues();
+export class SceneAddViewModel extends TemplateValuesViewModel {
   templates: SceneParamsModel[] = [];
   chosen: SceneParamsModel | undefined;
   /** The area scene waiting for its confirmation; the page keeps its own time-out for it. */
@@ -84,23 +77,8 @@ export class SceneAddViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  setStatus(status: ControlStatusType): void {
-    this.values.status = status;
-    this.notifyListeners();
-  }
-
-  step(param: SceneParam, action: ControlActionType): void {
-    this.values.step(param, action, TEMPLATE_GRIDS);
-    this.notifyListeners();
-  }
-
-  slide(param: SceneParam, position: number): void {
-    this.values.slide(param, position);
-    this.notifyListeners();
-  }
-
   commitData(): void {
-    const organizationId = new OrganizationManager().selected?.id;
+    const organizationId = new OrganizationManager().storeId;
     const template = this.chosen;
     if (!organizationId || !template?.on || !template.off) return;
     this.values.writeInto(template.on, template.off);
@@ -155,7 +133,7 @@ export class SceneAddViewModel extends BaseViewModel {
 
   private finish(): void {
     const { type, areaId, callback, close } = this.options;
-    close(true);
+    close?.(true);
     callback?.(type, areaId);
   }
 }

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { AreaType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../utils/trx_util';
-import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { NO_SCENE_DATA_TEXT } from './scene_add_view_model';
 import {
   DELETE_SCENE_TEXT,
@@ -19,7 +19,7 @@ import {
   UNREADABLE_SCENE_TEXT,
 } from './scene_param_edit_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

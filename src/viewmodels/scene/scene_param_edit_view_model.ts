@@ -10,7 +10,7 @@ import { type ElectricData, VTSceneItemModel } from '../../models/scene_item_mod
 import { VTBaseModel } from '../../models/vt_base_model';
 import { AreaType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
 import { checkName } from '../area_name_rule';
-import { BaseViewModel } from '../base_view_model';
+import { BaseViewModel, type PageExit } from '../base_view_model';
 import { NO_SCENE_DATA_TEXT } from './scene_add_view_model';
 import { type SceneParam, SceneValues } from './scene_values';
 
@@ -27,12 +27,10 @@ export const DELETE_SCENE_TEXT = '确认删除此场景吗?';
 export const UNREADABLE_SCENE_TEXT = '场景数据格式不正确';
 export const UNREADABLE_MOTORS_TEXT = '窗帘电机数据格式不正确';
 
-export interface SceneParamEditOptions {
+/** `callback` hears, a while after the page closed, that the scene changed. */
+export interface SceneParamEditOptions extends PageExit<[changed: boolean]> {
   type: AreaType;
   sceneId: string;
-  callback?: (changed: boolean) => void;
-  /** Closes the page with a result when it is still the top page. */
-  close: (result: boolean) => void;
 }
 
 interface MotorPage {
@@ -307,7 +305,7 @@ export class SceneParamEditViewModel extends BaseViewModel {
 
   private back(): void {
     const { close, callback } = this.options;
-    close(true);
+    close?.(true);
     // The opener reloads a second after the page has gone, so this outlives the page on purpose.
     setTimeout(() => callback?.(true), SCENE_EDIT_CALLBACK_DELAY_MS);
   }

@@ -1,14 +1,8 @@
 // The four values a scene editor shows (brightness and colour temperature of the on and off halves)
 // and which half is shown; the minus/plus and slider rules of each editor come in as a table.
 
-import {
-  clampValue,
-  PERCENT_BOUNDS,
-  roundSliderValue,
-  stepValue,
-  TEMPERATURE_BOUNDS,
-} from '../../components/control/step_rule';
 import { type ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { clampValue, PERCENT_BOUNDS, roundSliderValue, stepValue, TEMPERATURE_BOUNDS } from '../step_rule';
 
 export type SceneParam = 'brightness' | 'colorTemperature';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
+import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { SceneTimerViewModel, TIMER_DELETED_RELOAD_DELAY_MS } from './scene_timer_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

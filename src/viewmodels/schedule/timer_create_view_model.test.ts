@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
+import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS } from '../../utils/trx_util';
 import { BaseState } from '../base_view_model';
-import { lastRequest, page, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { TIMER_SAVED_CLOSE_DELAY_MS, TimerCreateViewModel } from './timer_create_view_model';
 import { duration } from './timer_rules';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 
@@ -22,8 +22,8 @@ function editor(taskId?: string) {
   const vm = new TimerCreateViewModel({
     areaId: 'a1',
     taskId,
-    closePage,
-    callBack,
+    close: closePage,
+    callback: callBack,
     now: new Date(2026, 0, 5, 23, 30),
   });
   return { vm, closePage, callBack };

@@ -10,7 +10,7 @@ import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { VTSceneItemModel } from '../../models/scene_item_model';
 import { VTBaseModel } from '../../models/vt_base_model';
 import { VTLog } from '../../utils/vt_log';
-import { BaseState, BaseViewModel } from '../base_view_model';
+import { BaseState, BaseViewModel, type PageExit } from '../base_view_model';
 import {
   type Duration,
   defaultTimes,
@@ -24,14 +24,11 @@ import {
 /** Delay from a save's confirmation to the editor closing. */
 export const TIMER_SAVED_CLOSE_DELAY_MS = 500;
 
-export interface TimerCreateOptions {
+/** `close` shuts the editor with the result true; `callback` runs once a save is confirmed and the editor has closed. */
+export interface TimerCreateOptions extends PageExit {
   areaId: string;
   /** The task to edit; none for a new task. */
   taskId?: string;
-  /** Closes the editor with the result true. */
-  closePage: () => void;
-  /** Runs once a save is confirmed and the editor has closed. */
-  callBack?: () => void;
   now?: Date;
 }
 
@@ -48,15 +45,13 @@ export class TimerCreateViewModel extends BaseViewModel {
   timerModel: AreaTimerModel | undefined;
 
   private readonly write = this.pendingWrite();
-  private readonly closePage: () => void;
-  private readonly callBack: (() => void) | undefined;
+  private readonly exit: PageExit;
 
   constructor(options: TimerCreateOptions) {
     super();
     this.areaId = options.areaId;
     this.taskId = options.taskId;
-    this.closePage = options.closePage;
-    this.callBack = options.callBack;
+    this.exit = options;
     const times = defaultTimes(options.now ?? new Date());
     this.startDuration = times.start;
     this.endDuration = times.end;
@@ -176,8 +171,8 @@ export class TimerCreateViewModel extends BaseViewModel {
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
     this.later(TIMER_SAVED_CLOSE_DELAY_MS, () => {
-      this.closePage();
-      this.callBack?.();
+      this.exit.close?.(true);
+      this.exit.callback?.();
     });
   }
 

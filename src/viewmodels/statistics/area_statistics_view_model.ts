@@ -49,7 +49,7 @@ export class AreaStatisticsViewModel extends BaseViewModel {
   }
 
   getData(): void {
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       this.state = BaseState.EMPTY;
       this.notifyListeners();

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
+import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
+import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { BaseState } from '../base_view_model';
-import { lastRequest, resetRequests, sentRequests } from '../testing/fake_http';
-import { installScreenTestBed } from '../testing/screen_test_bed';
 import { AREA_STATISTICS_LOAD_DELAY_MS, AreaStatisticsViewModel } from './area_statistics_view_model';
 import { TREND_LOAD_DELAY_MS, TrendStatisticsViewModel } from './trend_statistics_view_model';
 
-vi.mock('../../http/http_util', async () => (await import('../testing/fake_http')).fakeHttpModule);
+vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 const manager = new OrganizationManager();

@@ -61,7 +61,7 @@ export class TrendStatisticsViewModel extends BaseViewModel {
       this.state = BaseState.LOADING;
       this.notifyListeners();
     }
-    const storeId = new OrganizationManager().selected?.id;
+    const storeId = new OrganizationManager().storeId;
     if (!storeId) {
       this.state = BaseState.EMPTY;
       this.notifyListeners();

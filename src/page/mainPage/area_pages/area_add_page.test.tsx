@@ -1,17 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../../../components/vt_toast';
+import {
+  confirmTrx,
+  installAreaPageTestBed,
+  openPages,
+  pass,
+  renderStack,
+  step,
+} from '../../../testing/area_page_test_bed';
+import { lastRequest, page } from '../../../testing/fake_http';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../../utils/trx_util';
 import { AREA_ADD_LOAD_DELAY_MS } from '../../../viewmodels/area_add_view_model';
-import { lastRequest, page } from '../../../viewmodels/testing/fake_http';
 import { AreaAddPage } from './area_add_page';
-import { confirmTrx, installAreaPageTestBed, openPages, pass, renderStack, step } from './area_page_test_bed';
 
-vi.mock(
-  '../../../http/http_util',
-  async () => (await import('../../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 installAreaPageTestBed();
 

@@ -6,16 +6,17 @@ import { VTToast } from '../../../components/vt_toast';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { AreaAddViewModel } from '../../../viewmodels/area_add_view_model';
-import { blurInputs, useCloseSelf } from './page_helpers';
 
 export const NO_GATEWAY_DATA_TEXT = '暂无网关数据';
 
 /** "新增区域": a name and the gateway that serves the new area. */
 export function AreaAddPage({ callback }: { callback?: () => void }) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
     () => new AreaAddViewModel({ close: closeSelf, callback }),
     (vm) => vm.load(),
@@ -48,7 +49,7 @@ export function AreaAddPage({ callback }: { callback?: () => void }) {
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
       onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) blurInputs();
+        if (!(event.target instanceof HTMLInputElement)) registKeyboard();
       }}
     >
       {VTUICommon.appBar(undefined, '新增区域')}
@@ -72,7 +73,7 @@ export function AreaAddPage({ callback }: { callback?: () => void }) {
                 subTitle={gatewayLabel}
                 cellHeight={VTScreenUtil.h(200)}
                 cellClicked={() => {
-                  blurInputs();
+                  registKeyboard();
                   showGatewayPicker();
                 }}
               />
@@ -81,7 +82,7 @@ export function AreaAddPage({ callback }: { callback?: () => void }) {
         />
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
-        blurInputs();
+        registKeyboard();
         model.commitData();
       })}
     </div>

@@ -1,11 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PAGE_TRANSITION_MS } from '../../../kit/page_stack';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { TRX_RELOAD_DELAY_MS } from '../../../utils/trx_util';
-import { AreaOptionType, AreaViewModel } from '../../../viewmodels/area_view_model';
-import { lastRequest, page } from '../../../viewmodels/testing/fake_http';
-import { AreaOptionPage, DELETE_AREA_CONFIRM_TEXT } from './area_option_page';
 import {
   areaJson,
   confirmTrx,
@@ -14,12 +9,14 @@ import {
   renderStack,
   sceneJson,
   step,
-} from './area_page_test_bed';
+} from '../../../testing/area_page_test_bed';
+import { lastRequest, page } from '../../../testing/fake_http';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { TRX_RELOAD_DELAY_MS } from '../../../utils/trx_util';
+import { AreaOptionType, AreaViewModel } from '../../../viewmodels/area_view_model';
+import { AreaOptionPage, DELETE_AREA_CONFIRM_TEXT } from './area_option_page';
 
-vi.mock(
-  '../../../http/http_util',
-  async () => (await import('../../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 // The add and edit pages have tests of their own; here they close and report a completed save.
 vi.mock('./area_add_page', () => ({
   AreaAddPage: ({ callback }: { callback?: () => void }) => (

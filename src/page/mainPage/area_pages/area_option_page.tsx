@@ -6,14 +6,13 @@ import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
 import { useViewModel } from '../../../provider/provider_widget';
 import { VTColor } from '../../../resource/vt_color';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { NavigatorUtil, useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { AreaOptionViewModel } from '../../../viewmodels/area_option_view_model';
 import type { AreaViewModel } from '../../../viewmodels/area_view_model';
 import { AreaAddPage } from './area_add_page';
 import { NewAreaEditPage } from './new_area_edit_page';
-import { useCloseSelf } from './page_helpers';
 
 export const DELETE_AREA_CONFIRM_TEXT = '确认删除此区域吗？';
 
@@ -25,9 +24,9 @@ export interface AreaOptionPageProps {
 
 /** "区域": the store's areas; choose one, slide a row to edit or delete it, or add a new one. */
 export function AreaOptionPage({ callback, viewModel }: AreaOptionPageProps) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
-    () => new AreaOptionViewModel(viewModel, { close: closeSelf, chosen: callback }),
+    () => new AreaOptionViewModel(viewModel, { close: closeSelf, callback }),
     (vm) => vm.onOpen(),
   );
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));

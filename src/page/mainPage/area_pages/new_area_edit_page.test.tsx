@@ -1,20 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VTAreaItemModel } from '../../../models/vt_area_model';
+import {
+  confirmTrx,
+  installAreaPageTestBed,
+  openPages,
+  pass,
+  renderStack,
+  step,
+} from '../../../testing/area_page_test_bed';
+import { lastRequest, page } from '../../../testing/fake_http';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import {
   AREA_EDIT_CLOSE_DELAY_MS,
   AREA_EDIT_LOAD_DELAY_MS,
   AREA_RENAME_TO_BINDING_MS,
 } from '../../../viewmodels/area_edit_view_model';
-import { lastRequest, page } from '../../../viewmodels/testing/fake_http';
-import { confirmTrx, installAreaPageTestBed, openPages, pass, renderStack, step } from './area_page_test_bed';
 import { NewAreaEditPage } from './new_area_edit_page';
 
-vi.mock(
-  '../../../http/http_util',
-  async () => (await import('../../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 installAreaPageTestBed();
 

@@ -7,14 +7,14 @@ import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
 import { useViewModel } from '../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { registKeyboard } from '../../../utils/keyboard';
+import { NavigatorUtil, useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { AreaEditViewModel } from '../../../viewmodels/area_edit_view_model';
 import { LightSenseAddPage } from '../light_sense/light_sense_add_page';
 import { LightSenseEditPage } from '../light_sense/light_sense_edit_page';
 import { SceneTimerWidget } from '../timer/scene_timer_widget';
-import { blurInputs, useCloseSelf } from './page_helpers';
 
 export interface NewAreaEditPageProps {
   /** The area as listed (its "gateway" is the gateway record's id). */
@@ -25,7 +25,7 @@ export interface NewAreaEditPageProps {
 
 /** "区域编辑": the area's name and which lamp groups of its gateway belong to it. */
 export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProps) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
     () => new AreaEditViewModel(areaItemModel, { close: closeSelf, callback }),
     (vm) => vm.load(),
@@ -55,7 +55,7 @@ export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProp
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
       onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) blurInputs();
+        if (!(event.target instanceof HTMLInputElement)) registKeyboard();
       }}
     >
       {VTUICommon.appBar(undefined, '区域编辑')}
@@ -77,7 +77,7 @@ export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProp
                   cellType={ItemCellType.Right_Subtitle}
                   title="网关"
                   subTitle={detail?.gatewayModel?.name ?? '请选择网关'}
-                  cellClicked={blurInputs}
+                  cellClicked={registKeyboard}
                 />
                 {VTUICommon.divider()}
                 <ItemCellWidget
@@ -111,7 +111,7 @@ export function NewAreaEditPage({ areaItemModel, callback }: NewAreaEditPageProp
         />
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
-        blurInputs();
+        registKeyboard();
         model.updateArea();
       })}
     </div>

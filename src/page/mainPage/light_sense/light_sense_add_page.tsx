@@ -6,6 +6,8 @@ import { VTStringPicker } from '../../../components/pickers/vt_string_picker';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { BaseState } from '../../../viewmodels/base_view_model';
@@ -13,7 +15,6 @@ import {
   LightSenseAddViewModel,
   senseLabel,
 } from '../../../viewmodels/light_sense/light_sense_add_view_model';
-import { blurInputs, useCloseSelf } from '../area_pages/page_helpers';
 
 export interface LightSenseAddPageProps {
   areaId: string;
@@ -25,14 +26,14 @@ export interface LightSenseAddPageProps {
 
 /** "添加光感": binds one of the gateway's free light sensors to the area, with a threshold. */
 export function LightSenseAddPage({ areaId, gatewayId, callback }: LightSenseAddPageProps) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
     () =>
       new LightSenseAddViewModel({
         areaId,
         gateway: gatewayId ?? '',
-        closePage: () => closeSelf(true),
-        callBack: callback,
+        close: closeSelf,
+        callback,
       }),
     (vm) => vm.load(),
   );
@@ -54,7 +55,7 @@ export function LightSenseAddPage({ areaId, gatewayId, callback }: LightSenseAdd
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
-      onClick={blurInputs}
+      onClick={registKeyboard}
     >
       {VTUICommon.appBar(undefined, '添加光感')}
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -5,11 +5,12 @@ import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import type { VTAreaItemModel } from '../../../models/vt_area_model';
 import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { BaseState } from '../../../viewmodels/base_view_model';
 import { LightSenseEditViewModel } from '../../../viewmodels/light_sense/light_sense_edit_view_model';
-import { blurInputs, useCloseSelf } from '../area_pages/page_helpers';
 
 export const UNBIND_CONFIRM_TEXT = '确定解除绑定吗？';
 
@@ -22,9 +23,9 @@ export interface LightSenseEditPageProps {
 
 /** "光感编辑": switches the area's light sensing, changes its threshold, or unbinds the sensor. */
 export function LightSenseEditPage({ area, callback }: LightSenseEditPageProps) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
-    () => new LightSenseEditViewModel({ area, closePage: () => closeSelf(true), callBack: callback }),
+    () => new LightSenseEditViewModel({ area, close: closeSelf, callback }),
     (vm) => vm.load(),
   );
   useBusEvent(JPushReceiveMessageModel, (event) => model.onPush(event));
@@ -38,7 +39,7 @@ export function LightSenseEditPage({ area, callback }: LightSenseEditPageProps) 
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
-      onClick={blurInputs}
+      onClick={registKeyboard}
     >
       {VTUICommon.appBarWithDelete(undefined, '光感编辑', comformAlert)}
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -7,9 +7,9 @@ import { VTCommitButton } from '../../../components/vt_commit_button';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { useViewModel } from '../../../provider/provider_widget';
 import { VTColor } from '../../../resource/vt_color';
+import { useClosePage } from '../../../utils/navigator_util';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { GroupEditViewModel } from '../../../viewmodels/scene/group_edit_view_model';
-import { useClosePage } from './use_close_page';
 
 export interface GroupEditPageProps {
   sceneName: string;
@@ -20,7 +20,7 @@ export interface GroupEditPageProps {
 export function GroupEditPage({ sceneName, sceneId }: GroupEditPageProps) {
   const close = useClosePage();
   const model = useViewModel(
-    () => new GroupEditViewModel(sceneId, close),
+    () => new GroupEditViewModel(sceneId, { close }),
     (vm) => vm.load(),
   );
   const { w, h, s } = VTScreenUtil;

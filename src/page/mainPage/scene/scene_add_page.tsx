@@ -7,10 +7,11 @@ import { TemplateParamBlocks } from '../../../components/scene/template_param_bl
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { SceneAddViewModel } from '../../../viewmodels/scene/scene_add_view_model';
 import type { AreaType } from '../set_scene_params_tool';
-import { useClosePage } from './use_close_page';
 
 export interface SceneAddPageProps {
   type: AreaType;
@@ -60,7 +61,7 @@ export function SceneAddPage({ type, areaId, callback }: SceneAddPageProps) {
         />
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        registKeyboard();
         model.commitData();
       })}
     </div>

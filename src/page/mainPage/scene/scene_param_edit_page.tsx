@@ -9,13 +9,12 @@ import { SceneMotorRows } from '../../../components/scene/scene_motor_rows';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { registKeyboard } from '../../../utils/keyboard';
+import { NavigatorUtil, useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { SceneParamEditViewModel } from '../../../viewmodels/scene/scene_param_edit_view_model';
-import { blurInputs } from '../area_pages/page_helpers';
 import { type AreaType, ControlParamType } from '../set_scene_params_tool';
 import { GroupEditPage } from './group_edit_page';
-import { useClosePage } from './use_close_page';
 
 export interface SceneParamEditPageProps {
   type: AreaType;
@@ -61,7 +60,7 @@ export function SceneParamEditPage({ type, sceneId, callback }: SceneParamEditPa
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement))
-          blurInputs();
+          registKeyboard();
       }}
     >
       {VTUICommon.appBarWithDelete(undefined, '场景编辑', () => model.showDeleteSceneAlert())}
@@ -121,7 +120,7 @@ export function SceneParamEditPage({ type, sceneId, callback }: SceneParamEditPa
         )}
       </div>
       {VTUICommon.commitBtnWidget(undefined, () => {
-        blurInputs();
+        registKeyboard();
         model.commitData();
       })}
     </div>

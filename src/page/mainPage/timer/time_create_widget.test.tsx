@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lastRequest, page } from '../../../viewmodels/testing/fake_http';
-import { installScreenTestBed } from '../../../viewmodels/testing/screen_test_bed';
+import { lastRequest, page } from '../../../testing/fake_http';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
 import { TimeCreateWidget } from './time_create_widget';
 
-vi.mock(
-  '../../../http/http_util',
-  async () => (await import('../../../viewmodels/testing/fake_http')).fakeHttpModule,
-);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 

@@ -9,10 +9,11 @@ import { S } from '../../../generated/l10n';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
 import { useViewModel } from '../../../provider/provider_widget';
+import { registKeyboard } from '../../../utils/keyboard';
+import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { TimerCreateViewModel } from '../../../viewmodels/schedule/timer_create_view_model';
-import { blurInputs, useCloseSelf } from '../area_pages/page_helpers';
 
 export interface TimeCreateWidgetProps {
   areaId: string;
@@ -25,14 +26,14 @@ export interface TimeCreateWidgetProps {
 
 /** "添加定时任务" / "编辑定时任务": a scene on at one time, off at another, on chosen weekdays. */
 export function TimeCreateWidget({ areaId, taskId, isEdit, callBack }: TimeCreateWidgetProps) {
-  const closeSelf = useCloseSelf();
+  const closeSelf = useClosePage();
   const model = useViewModel(
     () =>
       new TimerCreateViewModel({
         areaId,
         taskId: isEdit ? taskId : undefined,
-        closePage: () => closeSelf(true),
-        callBack,
+        close: closeSelf,
+        callback: callBack,
       }),
     (vm) => (isEdit ? vm.loadTask() : vm.loadScenes()),
   );
@@ -64,14 +65,14 @@ export function TimeCreateWidget({ areaId, taskId, isEdit, callBack }: TimeCreat
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
-      onClick={blurInputs}
+      onClick={registKeyboard}
     >
       {VTUICommon.appBarWithRightAction(
         undefined,
         isEdit ? s.editTimerTaskTitle : s.addTimerTaskTitle,
         <span style={{ color: '#fff', fontSize: size(32) }}>{s.save}</span>,
         () => {
-          blurInputs();
+          registKeyboard();
           model.save();
         },
       )}

@@ -3,17 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatewayRow } from '../../../components/addDevice/gateway_row';
 import { pageStack } from '../../../kit/page_stack';
 import { GatewayLinkToNet } from '../../../models/udp_result_model';
-import { useFixedPhoneScreen } from '../../../platform/fixed_screen';
+import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
+import { renderPage, stackNames } from '../../../testing/test_host';
+import { VTRouter } from '../../../utils/navigator_util';
 import { GatewayStep4State } from '../../../viewmodels/provisioning/gateway_step4_state';
-import { renderPage, stackNames } from '../test_host';
 import { GatewayStepDone } from './addGateway/gateway_step_done';
 import { AddOtherStep1 } from './addOther/add_other_steps';
 
-vi.mock('../../main/main_page', () => ({
-  MainPage: function MainPage() {
-    return <div>主页</div>;
-  },
-}));
+function MainPage() {
+  return <div>主页</div>;
+}
 
 function ProfileCenterStub() {
   return <div>用户中心</div>;
@@ -21,6 +20,7 @@ function ProfileCenterStub() {
 
 beforeEach(() => {
   useFixedPhoneScreen();
+  VTRouter.setMainPageFactory(() => <MainPage />);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

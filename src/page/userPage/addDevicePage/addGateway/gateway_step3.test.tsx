@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTToast } from '../../../../components/vt_toast';
 import { OrganizationManager } from '../../../../manager/organization_manager';
 import { OrganizationItemModel } from '../../../../models/organization_model';
-import { useFixedPhoneScreen } from '../../../../platform/fixed_screen';
 import { FakeUdpNetwork, setUdpPlatform } from '../../../../platform/udp';
+import { lastRequest, resetRequests } from '../../../../testing/fake_http';
+import { useFixedPhoneScreen } from '../../../../testing/fixed_screen';
+import { part1, part2, xmlWithMac } from '../../../../testing/gateway_replies';
+import { renderPage, stackNames } from '../../../../testing/test_host';
 import {
   NO_GATEWAY_SELECTED_TEXT,
   searchWindowMs,
 } from '../../../../viewmodels/provisioning/gateway_step3_state';
-import { part1, part2, xmlWithMac } from '../../../../viewmodels/provisioning/testing/gateway_replies';
-import { lastRequest, resetRequests } from '../../../../viewmodels/testing/fake_http';
-import { renderPage, stackNames } from '../../test_host';
 import { GatewayStep3 } from './gateway_step3';
 
 vi.mock(
   '../../../../http/http_util',
-  async () => (await import('../../../../viewmodels/testing/fake_http')).fakeHttpModule,
+  async () => (await import('../../../../testing/fake_http')).fakeHttpModule,
 );
 
 let net: FakeUdpNetwork;

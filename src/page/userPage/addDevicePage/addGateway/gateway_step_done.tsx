@@ -5,12 +5,11 @@ import {
   WizardImage,
 } from '../../../../components/addDevice/wizard_frame';
 import { useListenTo } from '../../../../provider/provider_widget';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
+import { NavigatorUtil, VTRouter } from '../../../../utils/navigator_util';
 import type {
   GatewayStep4State,
   ProvisioningOutcome,
 } from '../../../../viewmodels/provisioning/gateway_step4_state';
-import { MainPage } from '../../../main/main_page';
 
 export const DONE_TEXT = '恭喜您！网关配置成功！';
 export const PENDING_TEXT = '正在配置网关…';
@@ -27,7 +26,7 @@ export function GatewayStepDone({ progress }: { progress: GatewayStep4State }) {
   useListenTo(progress);
   return (
     <GatewayStepFrame
-      buttons={<WideButton text="返回主页" onPress={() => void NavigatorUtil.push(<MainPage />)} />}
+      buttons={<WideButton text="返回主页" onPress={() => void NavigatorUtil.push(VTRouter.mainPage())} />}
     >
       <div
         style={{

@@ -4,12 +4,11 @@ import {
   WizardChoice,
   WizardImage,
 } from '../../../../components/addDevice/wizard_frame';
-import { NavigatorUtil } from '../../../../utils/navigator_util';
-import { MainPage } from '../../../main/main_page';
+import { NavigatorUtil, VTRouter } from '../../../../utils/navigator_util';
 
 // The add-other wizard: three fixed screens; nothing is searched or added.
 
-const toMainPage = () => void NavigatorUtil.push(<MainPage />);
+const toMainPage = () => void NavigatorUtil.push(VTRouter.mainPage());
 
 export function AddOtherStep1() {
   return (
