@@ -6,6 +6,8 @@ import { preloadShellWhenSignedIn } from './vite_plugins/preload_shell.ts';
 export default defineConfig({
   plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx'), precompress()],
   base: './',
+  // The gateway port is one setting shared with lan_bridge and the local service.
+  envPrefix: ['VITE_', 'LAN_GATEWAY_PORT'],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,

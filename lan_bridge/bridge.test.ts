@@ -1,6 +1,8 @@
 // lan_bridge on loopback, driven by the app's own bridge client.
 
+import { type ChildProcess, spawn } from 'node:child_process';
 import dgram from 'node:dgram';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { BridgeUdpPlatform, type BridgeWebSocket, type UdpSocket } from '../src/platform/udp';
@@ -35,6 +37,56 @@ function canBind(port: number): Promise<boolean> {
       resolve(true);
     });
   });
+}
+
+/** A client frame's mask and its payload masked with it. */
+const MASK = [0x11, 0x22, 0x33, 0x44];
+const masked = (payload: number[]) => [...MASK, ...payload.map((byte, i) => byte ^ MASK[i % 4])];
+
+/** Frames the WebSocket layer must refuse, each sent right after a good handshake. */
+const BAD_FRAMES = [
+  { name: 'an unmasked frame', bytes: [0x81, 0x01, 0x78] },
+  { name: 'opcode 3', bytes: [0x83, 0x81, ...masked([0x78])] },
+  { name: 'the RSV1 bit without compression', bytes: [0xc1, 0x81, ...masked([0x78])] },
+  { name: 'invalid UTF-8 text', bytes: [0x81, 0x82, ...masked([0xc3, 0x28])] },
+  { name: 'a length of 2^63', bytes: [0x81, 0xff, 0x80, 0, 0, 0, 0, 0, 0, 0, ...MASK] },
+  { name: 'a fragmented ping', bytes: [0x09, 0x81, ...masked([0x78])] },
+  // 100 MiB + 1: over any limit; the body is never sent, so only its header can be refused.
+  { name: 'a frame over 100 MiB', bytes: [0x82, 0xff, 0, 0, 0, 0, 0x06, 0x40, 0x00, 0x01, ...MASK] },
+  // 90 MB: under the WebSocket layer's own default, far over what a datagram needs.
+  { name: 'a 90 MB frame', bytes: [0x82, 0xff, 0, 0, 0, 0, 0x05, 0x5d, 0x4a, 0x80, ...MASK] },
+];
+
+/**
+ * A raw connection to the bridge at `path` with an allowed origin: resolves once the handshake is
+ * answered, with a way to write bytes and a promise of the server closing the connection.
+ */
+function rawConnection(url: string, path: string) {
+  const { hostname, port } = new URL(url);
+  const tcp = net.connect(Number(port), hostname);
+  const closed = new Promise<void>((resolve) => tcp.on('close', () => resolve()));
+  tcp.on('error', () => {});
+  const upgraded = new Promise<string>((resolve) => {
+    let head = '';
+    tcp.on('data', (chunk) => {
+      head += chunk.toString('latin1');
+      if (head.includes('\r\n\r\n')) resolve(head.split('\r\n')[0]);
+    });
+  });
+  tcp.write(
+    [
+      `GET ${path} HTTP/1.1`,
+      `Host: ${hostname}:${port}`,
+      'Upgrade: websocket',
+      'Connection: Upgrade',
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+      'Sec-WebSocket-Version: 13',
+      `Origin: ${ORIGIN}`,
+      '',
+      '',
+    ].join('\r\n'),
+  );
+  return { upgraded, closed, write: (bytes: number[]) => tcp.write(Buffer.from(bytes)), tcp };
 }
 
 let bridge: RunningBridge;
@@ -168,5 +220,77 @@ describe('lan_bridge', () => {
       if (!free) await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(free).toBe(true);
+  });
+
+  describe('a frame the WebSocket layer refuses closes that connection only', () => {
+    // The bridge as `npm start` runs it, in a process of its own: a refused frame must not end it.
+    let child: ChildProcess;
+    let url: string;
+    let relay: BridgeUdpPlatform;
+    beforeAll(async () => {
+      child = spawn(process.execPath, ['--import', 'tsx', 'lan_bridge/main.ts'], {
+        env: {
+          ...process.env,
+          LAN_BRIDGE_PORT: '0',
+          LAN_BRIDGE_ORIGINS: ORIGIN,
+          LAN_BRIDGE_TARGETS: '127.0.0.2',
+          LAN_GATEWAY_PORT: String(gwA.port),
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout?.on('data', (chunk) => {
+          out += String(chunk);
+          const found = /ws:\/\/127\.0\.0\.1:\d+\//.exec(out);
+          if (found) resolve(found[0]);
+        });
+        child.once('exit', (code) => reject(new Error(`lan_bridge ended with ${code}`)));
+      });
+      relay = new BridgeUdpPlatform(
+        (to) => new WebSocket(to, { origin: ORIGIN }) as unknown as BridgeWebSocket,
+        () => url,
+      );
+    }, 30_000);
+    afterAll(() => {
+      child?.kill();
+    });
+
+    it.each(BAD_FRAMES.flatMap((frame) => ['/?port=0', '/interfaces'].map((path) => ({ ...frame, path }))))(
+      '$name on $path',
+      async ({ bytes, path }) => {
+        // A socket opened before keeps relaying after the bad frame.
+        const bystander = await relay.bind('0.0.0.0', 0);
+        bystander.setBroadcast(true);
+        const raw = rawConnection(url, path);
+        expect(await raw.upgraded).toBe('HTTP/1.1 101 Switching Protocols');
+        raw.write(bytes);
+        await raw.closed;
+        const before = gwA.inbox.length;
+        expect(await sendDone(bystander, [0x9c], '255.255.255.255', gwA.port)).toBeUndefined();
+        await until(() => gwA.inbox.length > before);
+        expect(await relay.networkInterfaces()).toHaveLength(1);
+        bystander.close();
+      },
+    );
+  });
+
+  it.each([
+    { port: '80', bound: false },
+    { port: '1024', bound: false },
+    { port: '-1', bound: false },
+    { port: '65536', bound: false },
+    { port: '1.5', bound: false },
+    { port: '8999', bound: true },
+    { port: '1025', bound: true },
+    { port: '0', bound: true },
+  ])('binds local port $port: $bound', async ({ port, bound }) => {
+    const ws = new WebSocket(`${bridge.url}?address=0.0.0.0&port=${port}`, { origin: ORIGIN });
+    const first = await new Promise<{ type?: string }>((resolve) => {
+      ws.on('message', (data) => resolve(JSON.parse(String(data))));
+      ws.on('close', () => resolve({}));
+    });
+    ws.close();
+    expect(first.type).toBe(bound ? 'bound' : 'error');
   });
 });

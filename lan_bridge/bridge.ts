@@ -10,7 +10,9 @@
 //
 // Datagrams go only to the gateway port: a broadcast (with broadcast on) goes to each search target,
 // other sends only to a search target or to an address that has sent to this connection. Browser
-// pages of other origins are refused.
+// pages of other origins are refused, and so is a local port of 1024 or below other than the app's
+// own. A frame the WebSocket layer refuses (unmasked, an unknown opcode, bad UTF-8, too long for a
+// datagram, ...) closes that connection only.
 
 import dgram from 'node:dgram';
 import type { IncomingMessage } from 'node:http';
@@ -32,6 +34,8 @@ export interface LanBridgeOptions {
   allowedOrigins: string[];
   /** The gateway port: the only destination port. */
   gatewayPort: number;
+  /** The app's local port; besides it only ports above 1024 (or 0, a free one) may be bound. */
+  localPort: number;
   /** Where a broadcast goes: the simulated gateways unless set. */
   searchTargets: string[];
   /** Destination addresses taken as a broadcast. */
@@ -50,6 +54,7 @@ export const BRIDGE_DEFAULTS: LanBridgeOptions = {
     'http://localhost:5173',
   ],
   gatewayPort: 9860,
+  localPort: 8999,
   searchTargets: ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'],
   broadcastAddresses: ['255.255.255.255'],
   interfaces: [{ name: 'lo', address: '127.0.0.1', family: 'IPv4' }],
@@ -57,6 +62,16 @@ export const BRIDGE_DEFAULTS: LanBridgeOptions = {
 
 /** Largest datagram relayed. */
 export const MAX_DATAGRAM = 1500;
+/** Largest WebSocket message taken: a send of the largest datagram, written as JSON, fits well. */
+export const MAX_MESSAGE_BYTES = 16 * 1024;
+/** Local ports up to this one are the system's; only the app's own local port is bound among them. */
+const LAST_SYSTEM_PORT = 1024;
+
+/** Whether a connection may bind `port`: the app's local port, a free one (0) or one above 1024. */
+export function mayBindPort(port: number, localPort: number): boolean {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) return false;
+  return port === localPort || port === 0 || port > LAST_SYSTEM_PORT;
+}
 
 export function isLoopback(address: string): boolean {
   return (isIP(address) === 4 && address.startsWith('127.')) || address === '::1';
@@ -93,9 +108,12 @@ export async function startLanBridge(overrides: Partial<LanBridgeOptions> = {}):
   const server = new WebSocketServer({
     host: options.host,
     port: options.port,
+    maxPayload: MAX_MESSAGE_BYTES,
     verifyClient: ({ origin }: { origin: string }) => options.allowedOrigins.includes(origin),
   });
   server.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+    // The WebSocket layer reports a frame it refuses here and then closes the connection.
+    ws.on('error', () => {});
     const url = new URL(request.url ?? '/', 'ws://bridge');
     if (url.pathname === '/interfaces') {
       ws.send(JSON.stringify({ type: 'hello', interfaces: options.interfaces }));
@@ -125,7 +143,7 @@ function relay(ws: WebSocket, url: URL, options: LanBridgeOptions): void {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
   };
   const port = Number(url.searchParams.get('port') ?? '');
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  if (!mayBindPort(port, options.localPort)) {
     reply({ type: 'error', message: 'bad port' });
     ws.close();
     return;

@@ -22,16 +22,25 @@ const defaultOrigins =
         `http://localhost:${servicePort}`,
         ...BRIDGE_DEFAULTS.allowedOrigins.filter((origin) => /:5173$/.test(origin)),
       ];
+// The same setting as the app's build and the service's simulated gateways read.
+const gatewayPort = Number(process.env.LAN_GATEWAY_PORT || BRIDGE_DEFAULTS.gatewayPort);
+if (!Number.isInteger(gatewayPort) || gatewayPort < 1 || gatewayPort > 65535) {
+  console.error(
+    `局域网UDP中继无法启动：LAN_GATEWAY_PORT 须为 1-65535 的整数，当前为“${process.env.LAN_GATEWAY_PORT}”`,
+  );
+  process.exit(1);
+}
 const bridge = await startLanBridge({
   port,
   allowedOrigins: list('LAN_BRIDGE_ORIGINS', defaultOrigins),
   searchTargets: list('LAN_BRIDGE_TARGETS', BRIDGE_DEFAULTS.searchTargets),
-  gatewayPort: Number(process.env.LAN_BRIDGE_GATEWAY_PORT ?? BRIDGE_DEFAULTS.gatewayPort),
+  gatewayPort,
 });
 console.log(`
 局域网UDP中继已启动
   中继地址:  ${bridge.url}
   搜索目标:  ${list('LAN_BRIDGE_TARGETS', BRIDGE_DEFAULTS.searchTargets).join(', ')}
+  网关端口:  ${gatewayPort}
 `);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

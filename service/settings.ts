@@ -109,7 +109,8 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       windowMs: whole(env, 'LIGHTING_SIGN_IN_WINDOW_MS', DEFAULT_SIGN_IN_LIMIT.windowMs, 1),
     },
     registrationTtlMs: whole(env, 'LIGHTING_REGISTRATION_TTL_MS', DEFAULT_REGISTRATION_TTL_MS, 1),
-    lanGatewayPort: whole(env, 'LIGHTING_LAN_GATEWAY_PORT', 9860),
+    // One setting for the gateway port: the app's build and lan_bridge read it too.
+    lanGatewayPort: whole(env, 'LAN_GATEWAY_PORT', 9860),
     switches: {
       noPush: flag(env, 'LIGHTING_NO_PUSH'),
       wrongTrx: flag(env, 'LIGHTING_WRONG_TRX'),

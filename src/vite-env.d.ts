@@ -6,7 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_PUSH_URL?: string;
   readonly VITE_APP_VERSION?: string;
-  readonly VITE_UDP_GATEWAY_PORT?: string;
+  readonly LAN_GATEWAY_PORT?: string;
   readonly VITE_UDP_BROADCAST?: string;
   readonly VITE_UDP_LOCAL_ADDRESS?: string;
   readonly VITE_UDP_LOCAL_PORT?: string;

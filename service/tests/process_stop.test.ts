@@ -44,7 +44,7 @@ async function startProcess(dataDir: string, port: number) {
       LIGHTING_DATA_DIR: dataDir,
       LIGHTING_CONFIRM_DELAY_MS: String(CONFIRM_DELAY_MS),
       LIGHTING_DEMO_PASSWORD: PASSWORD,
-      LIGHTING_LAN_GATEWAY_PORT: '0',
+      LAN_GATEWAY_PORT: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -124,7 +124,7 @@ describe('the service process', () => {
         ...process.env,
         LIGHTING_DATA_DIR: ':memory:',
         LIGHTING_PORT: '0',
-        LIGHTING_LAN_GATEWAY_PORT: '0',
+        LAN_GATEWAY_PORT: '0',
         LIGHTING_DEMO_PASSWORD: '',
         ...env(),
       },

@@ -37,7 +37,8 @@ export function isDebugBuild(): boolean {
 
 /** LAN provisioning: the UDP ports and addresses, the search window and the browser's UDP relay. */
 export const UdpBuildSettings = {
-  gatewayPort: Number(setting(env.VITE_UDP_GATEWAY_PORT, '9860')),
+  /** LAN_GATEWAY_PORT: the one gateway-port setting, read by lan_bridge and the service too. */
+  gatewayPort: Number(setting(env.LAN_GATEWAY_PORT, '9860')),
   broadcastAddress: setting(env.VITE_UDP_BROADCAST, '255.255.255.255'),
   localAddress: setting(env.VITE_UDP_LOCAL_ADDRESS, '0.0.0.0'),
   localPort: Number(setting(env.VITE_UDP_LOCAL_PORT, '8999')),
