@@ -4,7 +4,7 @@
 import type { AuthUser } from './context';
 import type { Db } from './db/database';
 import type { DeviceKind, DeviceRow, LampGroupRow, LampRow } from './device_records';
-import { forbidden, notFound } from './errors';
+import { badRequest, forbidden, notFound } from './errors';
 import type {
   AreaRow,
   CurtainMotorRow,
@@ -28,6 +28,18 @@ export function requireOrganization(db: Db, user: AuthUser, organizationId: stri
     .prepare('SELECT id, name, category, parent_id FROM organizations WHERE id = ? AND company_id = ?')
     .get(organizationId, user.companyId) as OrganizationRow | undefined;
   if (!row) throw forbidden();
+  return row;
+}
+
+export const NOT_A_STORE_DETAIL = '请选择门店';
+
+/**
+ * The store when the user may reach it: 403 as for any organisation, and 400 for a region or the
+ * company, which hold no gateways of their own.
+ */
+export function requireStore(db: Db, user: AuthUser, organizationId: string): OrganizationRow {
+  const row = requireOrganization(db, user, organizationId);
+  if (row.category !== 'SHOP') throw badRequest(NOT_A_STORE_DETAIL);
   return row;
 }
 

@@ -2,7 +2,8 @@
 // loopback address. A responder answers each packet with one datagram to its source: the search
 // with a short answer, the first data request with part 1 of its description (session id, text
 // length, the first piece of the XML), the second with the rest and two trailing bytes. It keeps
-// the sync command's texts, and once the complete command follows, the gateway is online.
+// the sync command's texts, and once the complete command follows, the gateway is online and
+// reports its factory firmware versions.
 
 import dgram from 'node:dgram';
 import { isIP } from 'node:net';
@@ -171,7 +172,16 @@ export class LanGateways {
         .prepare('UPDATE gateway_stock SET completed_time = ? WHERE mac = ? AND received_url IS NOT NULL')
         .run(now, mac);
       if (synced.changes === 0) return;
-      this.db.prepare('UPDATE gateways SET online = 1, last_seen = ? WHERE gateway_id = ?').run(now, mac);
+      // A gateway reports its firmware once online: the factory's, until an upgrade has set others.
+      this.db
+        .prepare(
+          `UPDATE gateways SET online = 1, last_seen = ?,
+             reported_release = COALESCE(reported_release,
+               (SELECT json_object('coordinator_version', coordinator_version, 'gateway_version', gateway_version)
+                  FROM gateway_stock WHERE mac = ?))
+           WHERE gateway_id = ?`,
+        )
+        .run(now, mac, mac);
     })();
   }
 }

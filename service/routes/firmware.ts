@@ -3,7 +3,7 @@
 // upgrades, which the simulated gateways carry out after the upgrade time.
 
 import type { FastifyInstance } from 'fastify';
-import { requireOrganization } from '../access';
+import { requireStore } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest } from '../errors';
@@ -136,7 +136,7 @@ export async function firmwareRoutes(
     '/lighting/gateway/upgrade_tree/',
     { schema: { querystring: treeQuery } },
     async (request) => {
-      const store = requireOrganization(db, request.user, requireStoreId(request.query.organization));
+      const store = requireStore(db, request.user, requireStoreId(request.query.organization));
       const page = request.query.page ? Number(request.query.page) : 1;
       const pageSize = Math.min(
         request.query.page_size ? Number(request.query.page_size) : UPGRADE_TREE_PAGE_SIZE,
@@ -150,7 +150,7 @@ export async function firmwareRoutes(
     '/lighting/gateway/upgrade/',
     { schema: { body: upgradeBody } },
     async (request) => {
-      const store = requireOrganization(db, request.user, requireStoreId(request.body.organization));
+      const store = requireStore(db, request.user, requireStoreId(request.body.organization));
       const ids = [...new Set(request.body.gateway_list)];
       if (ids.length === 0) throw badRequest(NO_GATEWAY_DETAIL);
       const candidate = db.prepare(

@@ -1,8 +1,10 @@
 // Adding gateways found on the LAN: the check says which MACs may join a store, the network request
-// registers them with it. Both answer one entry per distinct MAC, in the order first sent.
+// registers them with it. Both answer one entry per distinct MAC, in the order first sent. A gateway
+// the store registered whose set-up over the LAN never finished (no complete command after a sync,
+// still offline) may join again, so that the app can configure it once more.
 
 import type { FastifyInstance } from 'fastify';
-import { requireOrganization } from '../access';
+import { requireStore } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
@@ -39,6 +41,7 @@ interface StockRow {
   fingerprint: string;
   ca_url: string;
   address: string;
+  completed_time: string | null;
 }
 
 interface Verdict {
@@ -57,13 +60,24 @@ function refused(gateway: string, message: string): Verdict {
   return { gateway, fingerprint: null, is_success: false, message, ca_url: null };
 }
 
-/** Whether the MAC is stock, and which store holds it, if any. */
+function joinable(stock: StockRow): Verdict {
+  return {
+    gateway: stock.mac,
+    fingerprint: stock.fingerprint,
+    is_success: true,
+    message: '',
+    ca_url: stock.ca_url,
+  };
+}
+
+/** Whether the MAC is stock, which store holds it, if any, and whether its set-up there is unfinished. */
 function lookUp(db: Db, mac: string) {
   const stock = db.prepare('SELECT * FROM gateway_stock WHERE mac = ?').get(mac) as StockRow | undefined;
-  const holder = db.prepare('SELECT organization_id FROM gateways WHERE gateway_id = ?').get(mac) as
-    | { organization_id: string }
+  const holder = db.prepare('SELECT organization_id, online FROM gateways WHERE gateway_id = ?').get(mac) as
+    | { organization_id: string; online: number }
     | undefined;
-  return { stock, holder: holder?.organization_id };
+  const unfinished = stock !== undefined && stock.completed_time === null && holder?.online === 0;
+  return { stock, holder: holder?.organization_id, unfinished };
 }
 
 function registerGateway(db: Db, stock: StockRow, storeId: string): void {
@@ -83,37 +97,25 @@ function registerGateway(db: Db, stock: StockRow, storeId: string): void {
 
 export async function provisioningRoutes(app: FastifyInstance, { db }: ServiceContext): Promise<void> {
   app.post<{ Body: Body }>('/lighting/gateway/check/', { schema: { body } }, async (request) => {
-    const store = requireOrganization(db, request.user, request.body.organization);
+    const store = requireStore(db, request.user, request.body.organization);
     return distinct(request.body.mac_list).map((mac): Verdict => {
-      const { stock, holder } = lookUp(db, mac);
-      if (holder === store.id) return refused(mac, ALREADY_HERE_TEXT);
-      if (holder !== undefined) return refused(mac, HELD_ELSEWHERE_TEXT);
+      const { stock, holder, unfinished } = lookUp(db, mac);
+      if (holder === store.id && !unfinished) return refused(mac, ALREADY_HERE_TEXT);
+      if (holder !== undefined && holder !== store.id) return refused(mac, HELD_ELSEWHERE_TEXT);
       if (!stock) return refused(mac, UNKNOWN_GATEWAY_TEXT);
-      return {
-        gateway: mac,
-        fingerprint: stock.fingerprint,
-        is_success: true,
-        message: '',
-        ca_url: stock.ca_url,
-      };
+      return joinable(stock);
     });
   });
 
   app.post<{ Body: Body }>('/lighting/gateway/network/', { schema: { body } }, async (request) => {
-    const store = requireOrganization(db, request.user, request.body.organization);
+    const store = requireStore(db, request.user, request.body.organization);
     return db.transaction(() =>
       distinct(request.body.mac_list).map((mac): Verdict => {
         const { stock, holder } = lookUp(db, mac);
         if (holder !== undefined && holder !== store.id) return refused(mac, HELD_ELSEWHERE_TEXT);
         if (!stock) return refused(mac, UNKNOWN_GATEWAY_TEXT);
         if (holder === undefined) registerGateway(db, stock, store.id);
-        return {
-          gateway: mac,
-          fingerprint: stock.fingerprint,
-          is_success: true,
-          message: '',
-          ca_url: stock.ca_url,
-        };
+        return joinable(stock);
       }),
     )();
   });

@@ -1,5 +1,6 @@
-// Adding gateways from the LAN: the check's verdicts, the registration with a store, and the stock
-// gateways' UDP replies on loopback, byte by byte, as the app's search reads them.
+// Adding gateways from the LAN: the check's verdicts, the registration with a store, the stock
+// gateways' UDP replies on loopback, byte by byte, as the app's search reads them, and a set-up that
+// failed half-way finished later.
 
 import dgram from 'node:dgram';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import { readRecordList } from '../../src/models/record';
 import { GatewayLinkToNet } from '../../src/models/udp_result_model';
 import { readPart1Header, replyText } from '../../src/utils/gateway_reply';
 import { UdpCmdUtil } from '../../src/utils/udp_cmd_util';
+import { NOT_A_STORE_DETAIL } from '../access';
 import { demoStores, storeGateways } from '../db/seeds/demo_stores';
 import { NEW_STOCK_MACS } from '../db/seeds/gateway_stock';
 import { gatewayDescription } from '../gateway/lan_gateways';
@@ -19,12 +21,18 @@ let first: string;
 let second: string;
 let heldMac: string;
 let otherStore: string;
+let region: string;
+let company: string;
 beforeAll(async () => {
   t = await startService({ lanGateways: { port: 0 } });
   token = await t.signIn();
   [first, second] = demoStores(t.db).map((store) => store.id);
   heldMac = storeGateways(t.db, second)[0].gateway_id;
   otherStore = (await addOtherCompany(t.db)).store;
+  const parent = (category: string) =>
+    (t.db.prepare('SELECT id FROM organizations WHERE category = ?').get(category) as { id: string }).id;
+  region = parent('REGION');
+  company = parent('COMPANY');
 });
 afterAll(() => t.close());
 
@@ -94,10 +102,6 @@ describe('network', () => {
     const again = await post('network', [mac]);
     expect(again.body).toEqual(answer.body);
     expect(gatewayRows(mac)).toHaveLength(1);
-    expect((await post('check', [mac])).body[0]).toMatchObject({
-      is_success: false,
-      message: ALREADY_HERE_TEXT,
-    });
 
     const elsewhere = await post('network', [mac], second);
     expect(elsewhere.body).toEqual([
@@ -116,6 +120,29 @@ describe('network', () => {
     async (path) => {
       const answer = await post(path, [NEW_STOCK_MACS[0]], otherStore);
       expect(answer.status).toBe(403);
+      expect(gatewayRows(NEW_STOCK_MACS[0])).toEqual([]);
+    },
+  );
+
+  it.each([
+    { name: 'a region', organization: () => region },
+    { name: 'the company', organization: () => company },
+  ])(
+    'check, network and the firmware routes answer 400 for $name and register nothing',
+    async ({ organization }) => {
+      const id = organization();
+      for (const path of ['check', 'network']) {
+        const answer = await post(path, [NEW_STOCK_MACS[0]], id);
+        expect([path, answer.status, answer.body]).toEqual([path, 400, { detail: NOT_A_STORE_DETAIL }]);
+      }
+      const tree = await t.api(`lighting/gateway/upgrade_tree/?organization=${id}`, { token });
+      const upgrade = await t.api('lighting/gateway/upgrade/', {
+        method: 'POST',
+        body: { organization: id, gateway_list: ['x'] },
+        token,
+      });
+      for (const answer of [tree, upgrade])
+        expect([answer.status, answer.body]).toEqual([400, { detail: NOT_A_STORE_DETAIL }]);
       expect(gatewayRows(NEW_STOCK_MACS[0])).toEqual([]);
     },
   );
@@ -213,5 +240,48 @@ describe('simulated gateways on the LAN', () => {
     await eventually(() => p.inbox.length === 1);
     expect(gatewayRows(mac)[0].online).toBe(0);
     p.close();
+  });
+
+  it('a set-up that never finished may join again, and once configured the gateway is online with its versions', async () => {
+    const mac = NEW_STOCK_MACS[1];
+    expect(gatewayRows(mac)).toEqual([expect.objectContaining({ organization_id: first, online: 0 })]);
+    const row = stock(mac);
+    const check = await post('check', [mac]);
+    expect(check.body).toEqual([
+      { gateway: mac, fingerprint: row.fingerprint, is_success: true, message: '', ca_url: row.ca_url },
+    ]);
+    expect((await post('network', [mac])).body).toEqual(check.body);
+    expect(gatewayRows(mac)).toHaveLength(1);
+
+    const at = t.service.lanGateways?.endpoints().get(mac);
+    if (!at) throw new Error('not listening');
+    const p = phone();
+    await p.ready;
+    const sync = UdpCmdUtil.sysnicGateway(
+      at.address,
+      row.ca_url ?? '',
+      'http://127.0.0.1:8080/api/',
+      row.fingerprint ?? '',
+    );
+    await p.send(sync ?? [], at.port, at.address);
+    await p.send(UdpCmdUtil.completeCmd(at.address), at.port, at.address);
+    await eventually(() => gatewayRows(mac)[0].online === 1);
+    p.close();
+
+    expect((await post('check', [mac])).body[0]).toMatchObject({
+      is_success: false,
+      message: ALREADY_HERE_TEXT,
+    });
+    const tree = await t.api(`lighting/gateway/upgrade_tree/?organization=${first}&page_size=50`, { token });
+    expect(tree.body.find((gateway: { gateway_id: string }) => gateway.gateway_id === mac)).toMatchObject({
+      online: true,
+      gateway_version: '2.1.0',
+      coordinator_version: '3',
+    });
+  });
+
+  it('a gateway that came online in its store is not offered to it again', async () => {
+    const answer = await post('check', [heldMac], second);
+    expect(answer.body[0]).toMatchObject({ gateway: heldMac, is_success: false, message: ALREADY_HERE_TEXT });
   });
 });
