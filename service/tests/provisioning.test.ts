@@ -40,6 +40,18 @@ const post = (path: string, mac_list: unknown, organization: unknown = first) =>
   t.api(`lighting/gateway/${path}/`, { method: 'POST', body: { mac_list, organization }, token });
 const stock = (mac: string) =>
   t.db.prepare('SELECT * FROM gateway_stock WHERE mac = ?').get(mac) as Record<string, string | null>;
+/** The sync command the app sends the stock gateway `mac` at `address`. */
+function syncCommand(mac: string, address: string): number[] {
+  const row = stock(mac);
+  const sync = UdpCmdUtil.sysnicGateway(
+    address,
+    row.ca_url ?? '',
+    'http://127.0.0.1:8080/api/',
+    row.fingerprint ?? '',
+  );
+  if (!sync) throw new Error('stock fields too long for the sync command');
+  return sync;
+}
 const gatewayRows = (mac: string) =>
   t.db.prepare('SELECT * FROM gateways WHERE gateway_id = ?').all(mac) as Record<string, unknown>[];
 
@@ -210,13 +222,7 @@ describe('simulated gateways on the LAN', () => {
     expect(replyText(p.inbox[1], part2)).toContain(`<CABLE_MAC>${mac.toLowerCase()}</CABLE_MAC>`);
 
     const row = stock(mac);
-    const sync = UdpCmdUtil.sysnicGateway(
-      at.address,
-      row.ca_url ?? '',
-      'http://127.0.0.1:8080/api/',
-      row.fingerprint ?? '',
-    );
-    await p.send(sync ?? [], at.port, at.address);
+    await p.send(syncCommand(mac, at.address), at.port, at.address);
     await eventually(() => stock(mac).received_url !== null);
     expect(gatewayRows(mac)[0].online).toBe(0);
     expect(stock(mac)).toMatchObject({
@@ -257,13 +263,7 @@ describe('simulated gateways on the LAN', () => {
     if (!at) throw new Error('not listening');
     const p = phone();
     await p.ready;
-    const sync = UdpCmdUtil.sysnicGateway(
-      at.address,
-      row.ca_url ?? '',
-      'http://127.0.0.1:8080/api/',
-      row.fingerprint ?? '',
-    );
-    await p.send(sync ?? [], at.port, at.address);
+    await p.send(syncCommand(mac, at.address), at.port, at.address);
     await p.send(UdpCmdUtil.completeCmd(at.address), at.port, at.address);
     await eventually(() => gatewayRows(mac)[0].online === 1);
     p.close();

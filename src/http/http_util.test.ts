@@ -520,4 +520,17 @@ describe('logs', () => {
       expect(text).not.toContain(secret);
     }
   });
+
+  it.each([
+    { name: 'the check', url: () => ApiUrl.checkGateway() },
+    { name: 'the network request', url: () => ApiUrl.syncGateway() },
+  ])("never carry a gateway's fingerprint from the answer of $name", async ({ url }) => {
+    handler = reply(200, [
+      { gateway: 'VTA1', fingerprint: '0123456789abcdef0123456789abcdef', is_success: true, message: '' },
+    ]);
+    await send('post', url(), { mac_list: ['VTA1'], organization: 's1' });
+    const text = logs.join('\n');
+    expect(text).toContain('VTA1');
+    expect(text).not.toContain('0123456789abcdef');
+  });
 });

@@ -11,6 +11,18 @@ import { PlatformIdentity } from './platform_identity';
 /** The ports, addresses and search window of provisioning; tests point them at loopback. */
 export const UdpSettings = { ...UdpBuildSettings };
 
+/** Why a UDP operation failed: the view models word it for the user. */
+export type UdpFailureKind = 'unsupported' | 'unreachable' | 'bind' | 'send' | 'closed';
+
+export class UdpError extends Error {
+  constructor(
+    readonly kind: UdpFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 export interface NetworkAddress {
   name: string;
   address: string;
@@ -19,7 +31,7 @@ export interface NetworkAddress {
 
 export interface UdpSocket {
   setBroadcast(on: boolean): void;
-  /** Sends one datagram; `done` runs once it has left (or failed to). */
+  /** Sends one datagram; `done` runs once it has left (or failed to, with a `UdpError`). */
   send(bytes: readonly number[], address: string, port: number, done?: (error?: Error) => void): void;
   onMessage(handler: (bytes: Uint8Array, address: string) => void): void;
   onError(handler: (error: Error) => void): void;
@@ -28,7 +40,7 @@ export interface UdpSocket {
 }
 
 export interface UdpPlatform {
-  /** Binds a socket with address reuse; rejects when it cannot be bound. */
+  /** Binds a socket with address reuse; rejects with a `UdpError` when it cannot be bound. */
   bind(address: string, port: number): Promise<UdpSocket>;
   networkInterfaces(): Promise<NetworkAddress[]>;
 }
@@ -82,7 +94,7 @@ class BridgeUdpSocket implements UdpSocket {
     } else if (message.type === 'sent') {
       const done = this.sends.get(message.seq);
       this.sends.delete(message.seq);
-      done?.(message.error === undefined ? undefined : new Error(message.error));
+      done?.(message.error === undefined ? undefined : new UdpError('send', message.error));
     } else if (message.type === 'error') {
       this.errorHandler(new Error(message.message));
     }
@@ -90,8 +102,9 @@ class BridgeUdpSocket implements UdpSocket {
 
   dropped(): void {
     if (this.closed) return;
-    this.errorHandler(new Error('UDP relay closed'));
-    this.finish(new Error('UDP relay closed'));
+    const error = new UdpError('unreachable', 'UDP relay closed');
+    this.errorHandler(error);
+    this.finish(error);
   }
 
   setBroadcast(on: boolean): void {
@@ -100,7 +113,7 @@ class BridgeUdpSocket implements UdpSocket {
 
   send(bytes: readonly number[], address: string, port: number, done?: (error?: Error) => void): void {
     if (this.closed || this.socket.readyState !== OPEN) {
-      done?.(new Error('socket closed'));
+      done?.(new UdpError('closed', 'socket closed'));
       return;
     }
     const seq = ++this.seq;
@@ -118,7 +131,7 @@ class BridgeUdpSocket implements UdpSocket {
 
   close(): void {
     if (this.closed) return;
-    this.finish(new Error('socket closed'));
+    this.finish(new UdpError('closed', 'socket closed'));
     this.socket.close();
   }
 
@@ -156,11 +169,11 @@ export class BridgeUdpPlatform implements UdpPlatform {
           resolve(socket);
         } else if (message.type === 'error') {
           ws.close();
-          reject(new Error(message.message));
+          reject(new UdpError('bind', message.message));
         }
       };
       ws.onclose = () => {
-        if (socket === undefined) reject(new Error('UDP relay unreachable'));
+        if (socket === undefined) reject(new UdpError('unreachable', 'UDP relay unreachable'));
         else socket.dropped();
       };
       ws.onerror = () => {};
@@ -180,7 +193,7 @@ export class BridgeUdpPlatform implements UdpPlatform {
         ws.close();
       };
       ws.onclose = () => {
-        if (!answered) reject(new Error('UDP relay unreachable'));
+        if (!answered) reject(new UdpError('unreachable', 'UDP relay unreachable'));
       };
       ws.onerror = () => {};
     });
@@ -190,10 +203,10 @@ export class BridgeUdpPlatform implements UdpPlatform {
 /** A build without a UDP plugin: every call fails. */
 class UnsupportedUdpPlatform implements UdpPlatform {
   bind(): Promise<UdpSocket> {
-    return Promise.reject(new Error('UDP is not supported on this build'));
+    return Promise.reject(new UdpError('unsupported', 'UDP is not supported on this build'));
   }
   networkInterfaces(): Promise<NetworkAddress[]> {
-    return Promise.reject(new Error('UDP is not supported on this build'));
+    return Promise.reject(new UdpError('unsupported', 'UDP is not supported on this build'));
   }
 }
 
@@ -239,11 +252,14 @@ export class FakeUdpSocket implements UdpSocket {
 
   send(bytes: readonly number[], address: string, port: number, done?: (error?: Error) => void): void {
     if (this.closed) {
-      done?.(new Error('socket closed'));
+      done?.(new UdpError('closed', 'socket closed'));
       return;
     }
     this.network.sent.push({ bytes: [...bytes], address, port, from: this });
-    if (done) this.pendingDone.push(() => done());
+    const fails = this.network.sent.length === this.network.failSendNumber;
+    if (done && this.network.acknowledgeSends) {
+      this.pendingDone.push(() => done(fails ? new UdpError('send', 'send failed') : undefined));
+    }
   }
 
   onMessage(handler: (bytes: Uint8Array, address: string) => void): void {
@@ -266,20 +282,31 @@ export class FakeUdpSocket implements UdpSocket {
 
 export class FakeUdpNetwork implements UdpPlatform {
   interfaces: NetworkAddress[] = [{ name: 'lo', address: '127.0.0.1', family: 'IPv4' }];
+  /** The bind fails as a port in use would. */
   failBind = false;
+  /** The interface list fails as an unreachable relay would. */
   failInterfaces = false;
+  /** The bind or the interface list never answers. */
+  hangBind = false;
+  hangInterfaces = false;
+  /** The n-th datagram sent on this network (counting from 1) is reported as failed. */
+  failSendNumber: number | undefined;
+  /** When false, no send is ever reported done, as with a relay that stopped answering. */
+  acknowledgeSends = true;
   readonly sockets: FakeUdpSocket[] = [];
   readonly sent: SentDatagram[] = [];
 
   async bind(address: string, port: number): Promise<UdpSocket> {
-    if (this.failBind) throw new Error('address in use');
+    if (this.hangBind) await new Promise(() => {});
+    if (this.failBind) throw new UdpError('bind', 'address in use');
     const socket = new FakeUdpSocket(this, address, port);
     this.sockets.push(socket);
     return socket;
   }
 
   async networkInterfaces(): Promise<NetworkAddress[]> {
-    if (this.failInterfaces) throw new Error('no UDP');
+    if (this.hangInterfaces) await new Promise(() => {});
+    if (this.failInterfaces) throw new UdpError('unreachable', 'UDP relay unreachable');
     return this.interfaces.map((entry) => ({ ...entry }));
   }
 

@@ -54,6 +54,11 @@ describe('masking secrets in log text', () => {
       input: 'url = http://10.0.0.5:8080/api/',
       expected: 'url = http://10.0.0.5:8080/api/',
     },
+    {
+      name: "a gateway's fingerprint in a provisioning answer",
+      input: '[{"gateway":"VTA1","fingerprint":"0123abcd","is_success":true}]',
+      expected: `[{"gateway":"VTA1","fingerprint":"${MASK}","is_success":true}]`,
+    },
     { name: 'ordinary text stays', input: '请求失败（状态码 500）', expected: '请求失败（状态码 500）' },
   ])('$name', ({ input, expected }) => {
     expect(maskText(input)).toBe(expected);

@@ -2,15 +2,22 @@ import { isJsonObject } from '../models/record';
 /** What a masked secret is printed as. */
 export const MASK = '******';
 
-const SECRET_KEYS = new Set(['authorization', 'password', 'token', 'device_token', 'registration_id']);
+const SECRET_KEYS = new Set([
+  'authorization',
+  'password',
+  'token',
+  'device_token',
+  'registration_id',
+  'fingerprint',
+]);
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
 /**
- * A copy of `value` whose "Authorization", "password", "token", "device_token" and "registration_id"
- * entries are masked, at any depth.
+ * A copy of `value` whose "Authorization", "password", "token", "device_token", "registration_id"
+ * and "fingerprint" (a gateway's, in the provisioning answers) entries are masked, at any depth.
  */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
@@ -33,10 +40,13 @@ export function maskSecrets(value: unknown): unknown {
 export function maskText(text: string): string {
   return text
     .replace(
-      /(\\?"(?:authorization|password|token|device_token|registration_id)\\?"\s*:\s*)(\\?")((?:\\.|[^"\\])*?)\2/gi,
+      /(\\?"(?:authorization|password|token|device_token|registration_id|fingerprint)\\?"\s*:\s*)(\\?")((?:\\.|[^"\\])*?)\2/gi,
       `$1$2${MASK}$2`,
     )
-    .replace(/((?:^|[?&\s])(?:password|token|device_token|registration_id)=)[^&\s]*/gi, `$1${MASK}`)
+    .replace(
+      /((?:^|[?&\s])(?:password|token|device_token|registration_id|fingerprint)=)[^&\s]*/gi,
+      `$1${MASK}`,
+    )
     .replace(/Token mobile:[^\s"',}\\]*/g, `Token mobile:${MASK}`)
     .replace(/(^|[\s"'=(/])[^\s/?#@"':]+:[^\s/?#@"']*@(?=[^\s@/])/g, '$1');
 }

@@ -13,6 +13,7 @@ import {
   SEARCH_FAILED_TEXT,
   searchWindowMs,
 } from './gateway_step3_state';
+import { UDP_FAILURE_TEXT } from './udp_failure_text';
 
 vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
@@ -79,18 +80,40 @@ describe('the search', () => {
       setUp: () => (net.interfaces = [{ name: 'lo', address: '::1', family: 'IPv6' as const }]),
       toast: NO_LOCAL_ADDRESS_TEXT,
     },
-    { name: 'a failed bind', setUp: () => (net.failBind = true), toast: SEARCH_FAILED_TEXT },
-    { name: 'no UDP at all', setUp: () => (net.failInterfaces = true), toast: SEARCH_FAILED_TEXT },
-  ])('with $name the search ends with a toast and sends nothing', async ({ setUp, toast }) => {
-    setUp();
-    const state = new GatewayStep3State();
-    state.startSearchGateway();
-    await vi.advanceTimersByTimeAsync(searchWindowMs());
-    expect(state.isSearching).toBe(false);
-    expect(bed.toast).toHaveBeenCalledWith(toast);
-    expect(net.sent).toEqual([]);
-    expect(sentRequests).toEqual([]);
-  });
+    {
+      name: 'a failed bind',
+      setUp: () => (net.failBind = true),
+      toast: `${SEARCH_FAILED_TEXT}：${UDP_FAILURE_TEXT.bind}`,
+    },
+    {
+      name: 'an unreachable relay',
+      setUp: () => (net.failInterfaces = true),
+      toast: `${SEARCH_FAILED_TEXT}：${UDP_FAILURE_TEXT.unreachable}`,
+    },
+    {
+      name: 'an interface list that never comes',
+      setUp: () => (net.hangInterfaces = true),
+      toast: `${SEARCH_FAILED_TEXT}：${UDP_FAILURE_TEXT.timeout}`,
+    },
+    {
+      name: 'a bind that never answers',
+      setUp: () => (net.hangBind = true),
+      toast: `${SEARCH_FAILED_TEXT}：${UDP_FAILURE_TEXT.timeout}`,
+    },
+  ])(
+    'with $name the search ends within one window, with one toast, and sends nothing',
+    async ({ setUp, toast }) => {
+      setUp();
+      const state = new GatewayStep3State();
+      state.startSearchGateway();
+      await vi.advanceTimersByTimeAsync(searchWindowMs());
+      expect(state.isSearching).toBe(false);
+      await vi.advanceTimersByTimeAsync(searchWindowMs());
+      expect(bed.toast.mock.calls).toEqual([[toast]]);
+      expect(net.sent).toEqual([]);
+      expect(sentRequests).toEqual([]);
+    },
+  );
 
   it('runs the exchange by datagram count: request 1 on the first datagram, request 2 on part 1', async () => {
     const { state, socket } = await searching();

@@ -13,6 +13,7 @@ import { REPLY_TEXT_OFFSET, readCableMac, readPart1Header, replyText } from '../
 import { UdpCmdUtil } from '../../utils/udp_cmd_util';
 import { VTLog } from '../../utils/vt_log';
 import { BaseViewModel } from '../base_view_model';
+import { UDP_FAILURE_TEXT, udpFailureText } from './udp_failure_text';
 
 export const NO_LOCAL_ADDRESS_TEXT = '未获取到本机网络地址';
 export const SEARCH_FAILED_TEXT = '网关搜索失败';
@@ -27,7 +28,7 @@ export function searchWindowMs(): number {
 /** The second data request asks for the rest of the text with this field. */
 const SECOND_PART = [2, 0, 0, 0];
 
-/** One search: its socket and whether the user stopped it. */
+/** One search: its socket and whether it was stopped (by the user or by a failure). */
 interface Search {
   socket?: UdpSocket;
   stopped: boolean;
@@ -134,13 +135,22 @@ export class GatewayStep3State extends BaseViewModel {
   }
 
   private async openSearch(search: Search): Promise<void> {
+    // The interface list and the bind get one search window; a search still without its socket
+    // then ends, and what they answer later is dropped.
+    this.later(searchWindowMs(), () => {
+      if (this.isLatest(search) && !search.stopped && search.socket === undefined) {
+        this.endSearch(search, `${SEARCH_FAILED_TEXT}：${UDP_FAILURE_TEXT.timeout}`);
+      }
+    });
     const platform = udpPlatform();
     let addresses: Awaited<ReturnType<typeof platform.networkInterfaces>>;
     try {
       addresses = await platform.networkInterfaces();
     } catch (error) {
       VTLog.e(`err = ${String(error)}`);
-      if (this.isLatest(search) && !search.stopped) this.endSearch(SEARCH_FAILED_TEXT);
+      if (this.isLatest(search) && !search.stopped) {
+        this.endSearch(search, `${SEARCH_FAILED_TEXT}：${udpFailureText(error)}`);
+      }
       return;
     }
     if (!this.isLatest(search) || search.stopped) return;
@@ -150,7 +160,7 @@ export class GatewayStep3State extends BaseViewModel {
       this.localIp = entry.address;
     }
     if (this.localIp === '') {
-      this.endSearch(NO_LOCAL_ADDRESS_TEXT);
+      this.endSearch(search, NO_LOCAL_ADDRESS_TEXT);
       return;
     }
     VTLog.e(`本地 ip = ${this.localIp}`);
@@ -159,7 +169,9 @@ export class GatewayStep3State extends BaseViewModel {
       socket = await platform.bind(UdpSettings.localAddress, UdpSettings.localPort);
     } catch (error) {
       VTLog.e(`err = ${String(error)}`);
-      if (this.isLatest(search) && !search.stopped) this.endSearch(SEARCH_FAILED_TEXT);
+      if (this.isLatest(search) && !search.stopped) {
+        this.endSearch(search, `${SEARCH_FAILED_TEXT}：${udpFailureText(error)}`);
+      }
       return;
     }
     if (!this.isLatest(search) || search.stopped) {
@@ -178,7 +190,8 @@ export class GatewayStep3State extends BaseViewModel {
   }
 
   /** The search cannot go on: it ends with `message`. */
-  private endSearch(message: string): void {
+  private endSearch(search: Search, message: string): void {
+    search.stopped = true;
     VTToast.show(message);
     this.isSearching = false;
     this.notifyListeners();

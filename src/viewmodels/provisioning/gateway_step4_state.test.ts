@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../http/api';
+import { OrganizationManager } from '../../manager/organization_manager';
 import { GatewayLinkToNet, UDPResultModel } from '../../models/udp_result_model';
 import { FakeUdpNetwork, setUdpPlatform } from '../../platform/udp';
 import { lastRequest, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { UdpCmdUtil } from '../../utils/udp_cmd_util';
-import { NO_GATEWAY_SELECTED_TEXT } from './gateway_step3_state';
+import { NO_GATEWAY_SELECTED_TEXT, searchWindowMs } from './gateway_step3_state';
 import {
+  DONE_PICTURE,
+  DONE_TEXT,
+  FAILED_PICTURE,
   FIELD_TOO_LONG_TEXT,
   GatewayStep4State,
+  NO_STORE_TEXT,
   NOTHING_REGISTERED_TEXT,
+  outcomePicture,
+  outcomeText,
+  PENDING_PICTURE,
+  PENDING_TEXT,
   pairWithRecords,
   SYNC_GATEWAY_DELAY_MS,
 } from './gateway_step4_state';
@@ -103,6 +112,29 @@ describe('GatewayStep4State', () => {
     return state;
   }
 
+  /** The sync and complete commands sent, as "sync 127.0.0.2", in sending order. */
+  const packets = () =>
+    net.sent.map(
+      (d) => `${d.bytes[23] === 0x7e ? 'sync' : d.bytes[23] === 0x14 ? 'complete' : '?'} ${d.address}`,
+    );
+
+  /**
+   * Lets the datagrams leave as they are sent until the outcome is in; if it is still pending, lets
+   * one search window pass. Answers the fake time taken.
+   */
+  async function settle(state: GatewayStep4State): Promise<number> {
+    const start = Date.now();
+    for (let round = 0; round < 10 && state.outcome.kind === 'pending'; round++) {
+      await vi.advanceTimersByTimeAsync(0);
+      net.flushSends();
+    }
+    if (state.outcome.kind === 'pending') {
+      await vi.advanceTimersByTimeAsync(searchWindowMs());
+      net.flushSends();
+    }
+    return Date.now() - start;
+  }
+
   it('registers the chosen gateways 500 ms after opening, in list order', () => {
     const links = chosen('AA', 'BB', 'CC');
     links[1].selected = false;
@@ -118,7 +150,7 @@ describe('GatewayStep4State', () => {
     expect(state.outcome).toEqual({ kind: 'pending' });
   });
 
-  it('sends the sync command, the complete command in its send-done callback, and closes after that', async () => {
+  it('sends the sync command, the complete command once the sync has left, and closes after that', async () => {
     const state = opened([record('127.0.0.2', 'AA')], chosen('AA'));
     lastRequest('network/').succeed([answer('AA')]);
     await vi.advanceTimersByTimeAsync(0);
@@ -129,53 +161,160 @@ describe('GatewayStep4State', () => {
     );
     expect(socket.closed).toBe(false);
     net.flushSends();
+    await vi.advanceTimersByTimeAsync(0);
     expect(net.sent[1].bytes).toEqual(UdpCmdUtil.completeCmd('127.0.0.2'));
     expect(socket.closed).toBe(false);
     expect(state.outcome).toEqual({ kind: 'pending' });
     net.flushSends();
+    await vi.advanceTimersByTimeAsync(0);
     expect(socket.closed).toBe(true);
     expect(state.networkGateways[0].isComplete).toBe(true);
-    expect(state.outcome).toEqual({ kind: 'done' });
+    expect(state.outcome).toEqual({ kind: 'finished', configured: ['AA'], failures: [] });
+  });
+
+  const refusal = answer('BB', {
+    is_success: false,
+    message: '该网关已被其他门店绑定',
+    fingerprint: null,
+    ca_url: null,
+  });
+
+  it.each([
+    {
+      name: 'both configured',
+      answers: [answer('AA'), answer('BB')],
+      text: DONE_TEXT,
+      picture: DONE_PICTURE,
+      sent: ['sync 127.0.0.2', 'sync 127.0.0.3', 'complete 127.0.0.2', 'complete 127.0.0.3'],
+      ms: 0,
+    },
+    {
+      name: 'the bind fails',
+      setUp: () => (net.failBind = true),
+      answers: [answer('AA')],
+      text: '网关配置失败：AA：无法打开本机网络端口',
+      picture: FAILED_PICTURE,
+      sent: [],
+      ms: 0,
+    },
+    {
+      name: 'the sync fails',
+      setUp: () => (net.failSendNumber = 1),
+      answers: [answer('AA')],
+      text: '网关配置失败：AA：配置指令发送失败（网络数据发送失败）',
+      picture: FAILED_PICTURE,
+      sent: ['sync 127.0.0.2'],
+      ms: 0,
+    },
+    {
+      name: "one gateway's sync fails, the other's goes through",
+      setUp: () => (net.failSendNumber = 1),
+      answers: [answer('AA'), answer('BB')],
+      text: '1 个网关配置成功；AA：配置指令发送失败（网络数据发送失败）',
+      picture: FAILED_PICTURE,
+      sent: ['sync 127.0.0.2', 'sync 127.0.0.3', 'complete 127.0.0.3'],
+      ms: 0,
+    },
+    {
+      name: 'the complete fails',
+      setUp: () => (net.failSendNumber = 2),
+      answers: [answer('AA')],
+      text: '网关配置失败：AA：完成指令发送失败（网络数据发送失败）',
+      picture: FAILED_PICTURE,
+      sent: ['sync 127.0.0.2', 'complete 127.0.0.2'],
+      ms: 0,
+    },
+    {
+      name: 'one of two is refused',
+      answers: [answer('AA'), refusal],
+      text: '1 个网关配置成功；BB：该网关已被其他门店绑定',
+      picture: FAILED_PICTURE,
+      sent: ['sync 127.0.0.2', 'complete 127.0.0.2'],
+      ms: 0,
+    },
+    {
+      name: 'the relay never acknowledges a send',
+      setUp: () => (net.acknowledgeSends = false),
+      answers: [answer('AA')],
+      text: '网关配置失败：AA：配置超时（网络无响应）',
+      picture: FAILED_PICTURE,
+      sent: ['sync 127.0.0.2'],
+      ms: searchWindowMs(),
+    },
+    {
+      name: 'the bind never answers',
+      setUp: () => (net.hangBind = true),
+      answers: [answer('AA')],
+      text: '网关配置失败：AA：配置超时（网络无响应）',
+      picture: FAILED_PICTURE,
+      sent: [],
+      ms: searchWindowMs(),
+    },
+  ])(
+    'when $name: the outcome, its picture, the packets sent and the time it takes',
+    async ({ setUp, answers, text, picture, sent, ms }) => {
+      setUp?.();
+      const state = opened(
+        [record('127.0.0.2', 'AA'), record('127.0.0.3', 'BB')],
+        chosen(...answers.map((a) => a.gateway)),
+      );
+      lastRequest('network/').succeed(answers);
+      expect([outcomeText(state.outcome), outcomePicture(state.outcome)]).toEqual([
+        PENDING_TEXT,
+        PENDING_PICTURE,
+      ]);
+      const took = await settle(state);
+      expect({ text: outcomeText(state.outcome), picture: outcomePicture(state.outcome) }).toEqual({
+        text,
+        picture,
+      });
+      expect(packets()).toEqual(sent);
+      expect(took).toBe(ms);
+      expect(net.sockets.every((socket) => socket.closed)).toBe(true);
+    },
+  );
+
+  it('a gateway whose complete command has already left is reported configured and sent nothing more', async () => {
+    const state = new GatewayStep4State([], []);
+    const [gateway] = chosen('AA');
+    gateway.isComplete = true;
+    const result = state.sendMsg([1, 2, 3], '127.0.0.2', gateway);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(result).resolves.toBeUndefined();
+    expect(net.sent).toEqual([]);
+    expect(net.sockets[0].closed).toBe(true);
   });
 
   it('refuses a gateway whose fingerprint is too long: nothing goes to it, a failure', async () => {
     const state = opened([record('127.0.0.2', 'AA')], chosen('AA'));
     lastRequest('network/').succeed([answer('AA', { fingerprint: 'F'.repeat(33) })]);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(state);
     expect(net.sent).toEqual([]);
-    expect(state.outcome).toEqual({ kind: 'failed', message: `AA：${FIELD_TOO_LONG_TEXT}` });
+    expect(outcomeText(state.outcome)).toBe(`网关配置失败：AA：${FIELD_TOO_LONG_TEXT}`);
   });
 
   it.each([
     {
       name: 'an empty answer',
       reply: (r: ReturnType<typeof lastRequest>) => r.succeed([]),
-      message: NOTHING_REGISTERED_TEXT,
+      text: `网关配置失败：${NOTHING_REGISTERED_TEXT}`,
     },
     {
       name: 'a refusal',
-      reply: (r: ReturnType<typeof lastRequest>) =>
-        r.succeed([
-          answer('AA', {
-            is_success: false,
-            message: '该网关已被其他门店绑定',
-            fingerprint: null,
-            ca_url: null,
-          }),
-        ]),
-      message: '该网关已被其他门店绑定',
+      reply: (r: ReturnType<typeof lastRequest>) => r.succeed([{ ...refusal, gateway: 'AA' }]),
+      text: '网关配置失败：AA：该网关已被其他门店绑定',
     },
     {
       name: 'an error answer',
       reply: (r: ReturnType<typeof lastRequest>) => r.fail(500, '服务器错误'),
-      message: '服务器错误',
+      text: '网关配置失败：服务器错误',
     },
-  ])('after $name no packet is sent and the outcome is a failure', async ({ reply, message }) => {
+  ])('after $name no packet is sent and the outcome is a failure', async ({ reply, text }) => {
     const state = opened([record('127.0.0.2', 'AA')], chosen('AA'));
     reply(lastRequest('network/'));
-    await vi.advanceTimersByTimeAsync(0);
+    await settle(state);
     expect(net.sent).toEqual([]);
-    expect(state.outcome).toEqual({ kind: 'failed', message });
+    expect(outcomeText(state.outcome)).toBe(text);
     expect(bed.dismiss).not.toHaveBeenCalled();
   });
 
@@ -183,7 +322,14 @@ describe('GatewayStep4State', () => {
     const state = opened([], []);
     expect(bed.toast).toHaveBeenCalledWith(NO_GATEWAY_SELECTED_TEXT);
     expect(sentRequests).toEqual([]);
-    expect(state.outcome.kind).toBe('failed');
+    expect(outcomeText(state.outcome)).toBe(`网关配置失败：${NO_GATEWAY_SELECTED_TEXT}`);
+  });
+
+  it('without a current store: no request, and a failure rather than a wait', () => {
+    vi.spyOn(OrganizationManager.prototype, 'storeId', 'get').mockReturnValue(undefined);
+    const state = opened([record('127.0.0.2', 'AA')], chosen('AA'));
+    expect(sentRequests).toEqual([]);
+    expect(outcomeText(state.outcome)).toBe(`网关配置失败：${NO_STORE_TEXT}`);
   });
 
   it('an answer after the step closed sends nothing', async () => {

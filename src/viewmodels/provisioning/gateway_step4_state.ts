@@ -1,5 +1,7 @@
 // Registering the chosen gateways with the store, then pointing each at the service over UDP: a sync
 // command with the service address, fingerprint and certificate address, and a complete command.
+// Each gateway ends configured or failed with its reason, within one search window; the outcome
+// names both.
 
 import { VTToast } from '../../components/vt_toast';
 import { Api } from '../../http/api';
@@ -9,23 +11,75 @@ import { OrganizationManager } from '../../manager/organization_manager';
 import { readRecordList } from '../../models/record';
 import { GatewayLinkToNet, type UDPResultModel } from '../../models/udp_result_model';
 import { isDebugBuild } from '../../platform/env';
-import { UdpSettings, udpPlatform } from '../../platform/udp';
+import { UdpSettings, type UdpSocket, udpPlatform } from '../../platform/udp';
 import { maskFingerprint, UdpCmdUtil } from '../../utils/udp_cmd_util';
 import { VTLog } from '../../utils/vt_log';
 import { BaseViewModel } from '../base_view_model';
-import { NO_GATEWAY_SELECTED_TEXT } from './gateway_step3_state';
+import { NO_GATEWAY_SELECTED_TEXT, searchWindowMs } from './gateway_step3_state';
+import { UDP_FAILURE_TEXT, udpFailureText } from './udp_failure_text';
 
 /** From step 4 opening to the network request. */
 export const SYNC_GATEWAY_DELAY_MS = 500;
 
+export const NO_STORE_TEXT = '未选择门店，无法添加网关';
 export const NOTHING_REGISTERED_TEXT = '没有网关完成注册';
-export const NOT_ON_LAN_TEXT = '已注册的网关不在本地网络中';
+export const NOT_ON_LAN_TEXT = '该网关不在本地网络中';
 export const FIELD_TOO_LONG_TEXT = '网关配置参数过长或含非ASCII字符';
-export const PORT_FAILED_TEXT = '无法打开本机网络端口';
+export const SYNC_FAILED_TEXT = '配置指令发送失败';
+export const COMPLETE_FAILED_TEXT = '完成指令发送失败';
+export const SETUP_TIMEOUT_TEXT = '配置超时';
 
-/** Where the wizard stands: waiting, every registered gateway configured, or a failure and why. */
+export const DONE_TEXT = '恭喜您！网关配置成功！';
+export const PENDING_TEXT = '正在配置网关…';
+export const FAILED_TEXT = '网关配置失败';
+
+export const PENDING_PICTURE = 'lib/image/hub_connect.png';
+export const DONE_PICTURE = 'lib/image/hub_success.png';
+export const FAILED_PICTURE = 'lib/image/hub_failed.png';
+
+/** Why one gateway, or the whole registration when `gateway` is missing, was not configured. */
+export interface SetUpFailure {
+  gateway?: string;
+  message: string;
+}
+
+/** Where the wizard stands: waiting, or finished with the gateways configured and those that failed. */
 export type ProvisioningOutcome =
-  { kind: 'pending' } | { kind: 'done' } | { kind: 'failed'; message: string };
+  { kind: 'pending' } | { kind: 'finished'; configured: string[]; failures: SetUpFailure[] };
+
+const PENDING: ProvisioningOutcome = { kind: 'pending' };
+
+function failedWith(message: string): ProvisioningOutcome {
+  return { kind: 'finished', configured: [], failures: [{ message }] };
+}
+
+/** Whether every gateway of a finished outcome was configured. */
+export function isSuccess(outcome: ProvisioningOutcome): boolean {
+  return outcome.kind === 'finished' && outcome.failures.length === 0 && outcome.configured.length > 0;
+}
+
+/** Whether the done page offers a new search: something failed. */
+export function mayRetry(outcome: ProvisioningOutcome): boolean {
+  return outcome.kind === 'finished' && outcome.failures.length > 0;
+}
+
+/** "1 个网关配置成功；VT…：该网关已被其他门店绑定", or the success or failure line alone. */
+export function outcomeText(outcome: ProvisioningOutcome): string {
+  if (outcome.kind === 'pending') return PENDING_TEXT;
+  if (isSuccess(outcome)) return DONE_TEXT;
+  const reasons = outcome.failures
+    .map((failure) => (failure.gateway ? `${failure.gateway}：${failure.message}` : failure.message))
+    .join('；');
+  return outcome.configured.length > 0
+    ? `${outcome.configured.length} 个网关配置成功；${reasons}`
+    : `${FAILED_TEXT}：${reasons}`;
+}
+
+/** The done page's picture: the success picture only when every gateway was configured. */
+export function outcomePicture(outcome: ProvisioningOutcome): string {
+  if (outcome.kind === 'pending') return PENDING_PICTURE;
+  return isSuccess(outcome) ? DONE_PICTURE : FAILED_PICTURE;
+}
 
 /**
  * Registered answers paired with the search records that carry their MAC; only answers that may
@@ -47,10 +101,14 @@ export function pairWithRecords(
   return paired;
 }
 
+/** One send's done callback as a promise: the error, or undefined once the datagram has left. */
+function sendOnce(socket: UdpSocket, bytes: number[], ip: string): Promise<Error | undefined> {
+  return new Promise((resolve) => socket.send(bytes, ip, UdpCmdUtil.scanPort, resolve));
+}
+
 export class GatewayStep4State extends BaseViewModel {
   networkGateways: GatewayLinkToNet[] = [];
-  outcome: ProvisioningOutcome = { kind: 'pending' };
-  private sending = 0;
+  outcome: ProvisioningOutcome = PENDING;
 
   constructor(
     readonly udpResults: UDPResultModel[],
@@ -70,13 +128,15 @@ export class GatewayStep4State extends BaseViewModel {
       .map((gateway) => gateway.gateway as string);
     if (macs.length === 0) {
       VTToast.show(NO_GATEWAY_SELECTED_TEXT);
-      this.finish({ kind: 'failed', message: NO_GATEWAY_SELECTED_TEXT });
+      this.finish(failedWith(NO_GATEWAY_SELECTED_TEXT));
       return;
     }
     const organization = new OrganizationManager().storeId;
-    if (!organization) return;
-    this.outcome = { kind: 'pending' };
-    this.notifyListeners();
+    if (!organization) {
+      this.finish(failedWith(NO_STORE_TEXT));
+      return;
+    }
+    this.finish(PENDING);
     new HttpUtil().post(
       ApiUrl.syncGateway(),
       (res) => {
@@ -87,31 +147,32 @@ export class GatewayStep4State extends BaseViewModel {
             ? readRecordList(data, GatewayLinkToNet, 'GatewayLinkToNet')
             : [];
         if (this.networkGateways.length === 0) {
-          this.finish({ kind: 'failed', message: NOTHING_REGISTERED_TEXT });
+          this.finish(failedWith(NOTHING_REGISTERED_TEXT));
           return;
         }
-        this.sendComplete();
+        void this.sendComplete();
       },
       {
         params: { mac_list: macs, organization },
         errorCallBack: (_code, message) => {
           if (this.isClosed) return;
           VTToast.show(message);
-          this.finish({ kind: 'failed', message });
+          this.finish(failedWith(message));
         },
       },
     );
   }
 
-  /** Sends the sync and complete commands to every registered gateway found on the LAN. */
-  sendComplete(): void {
-    const refused = this.networkGateways.find((answer) => !answer.isSuccess);
-    const paired = pairWithRecords(this.networkGateways, this.udpResults);
-    if (paired.length === 0) {
-      this.finish({ kind: 'failed', message: refused?.message ?? NOT_ON_LAN_TEXT });
-      return;
-    }
-    for (const answer of paired) {
+  /**
+   * Sends the sync and complete commands to every registered gateway found on the LAN, and finishes
+   * once each has been configured or has failed; a refused answer fails with the service's reason.
+   */
+  async sendComplete(): Promise<void> {
+    const paired = new Set(pairWithRecords(this.networkGateways, this.udpResults));
+    const results = this.networkGateways.map((answer): Promise<SetUpFailure | undefined> | SetUpFailure => {
+      const gateway = answer.gateway ?? '';
+      if (!answer.isSuccess) return { gateway, message: answer.message || NOTHING_REGISTERED_TEXT };
+      if (!paired.has(answer)) return { gateway, message: NOT_ON_LAN_TEXT };
       const ip = answer.ipAddress as string;
       const packet = UdpCmdUtil.sysnicGateway(
         ip,
@@ -119,61 +180,72 @@ export class GatewayStep4State extends BaseViewModel {
         Api.HostUrl,
         answer.fingerprint ?? '',
       );
-      if (packet === undefined) {
-        this.finish({ kind: 'failed', message: `${answer.gateway}：${FIELD_TOO_LONG_TEXT}` });
-        continue;
-      }
-      this.sending += 1;
-      void this.sendMsg(packet, ip, answer);
-    }
-    if (refused && this.outcome.kind === 'pending') {
-      this.finish({ kind: 'failed', message: refused.message ?? NOTHING_REGISTERED_TEXT });
-    }
+      if (packet === undefined) return { gateway, message: FIELD_TOO_LONG_TEXT };
+      return this.sendMsg(packet, ip, answer).then((message) =>
+        message === undefined ? undefined : { gateway, message },
+      );
+    });
+    const settled = await Promise.all(results);
+    if (this.isClosed) return;
+    const failures = settled.filter((failure): failure is SetUpFailure => failure !== undefined);
+    const failed = new Set(failures.map((failure) => failure.gateway));
+    const configured = this.networkGateways
+      .map((answer) => answer.gateway ?? '')
+      .filter((gateway) => !failed.has(gateway));
+    this.finish({ kind: 'finished', configured, failures });
   }
 
-  /** The sync command, then in its send-done callback the complete command; the socket closes after that. */
-  async sendMsg(packet: number[], ip: string, gateway: GatewayLinkToNet): Promise<void> {
-    let socket: Awaited<ReturnType<ReturnType<typeof udpPlatform>['bind']>>;
-    try {
-      socket = await udpPlatform().bind(UdpSettings.localAddress, UdpSettings.localPort);
-    } catch (error) {
-      VTLog.e(`err = ${String(error)}`);
-      this.sent(false, PORT_FAILED_TEXT);
-      return;
-    }
-    socket.onError((error) => VTLog.e(`err = ${String(error)}`));
-    socket.onMessage((bytes) => VTLog.e(`datagram = ${bytes.length} bytes`));
-    if (isDebugBuild()) {
-      VTLog.e(
-        `params = ${gateway.isComplete} ${gateway.gateway} fingerprint = ${maskFingerprint(gateway.fingerprint ?? '')}`,
-      );
-    }
-    if (gateway.isComplete) {
-      socket.close();
-      return;
-    }
-    socket.send(packet, ip, UdpCmdUtil.scanPort, () => {
-      VTLog.e(`gatewayLinkToNet.ipAddress = ${ip}`);
-      if (gateway.isComplete) {
-        socket.close();
-        return;
-      }
-      gateway.isComplete = true;
-      socket.send(UdpCmdUtil.completeCmd(ip), ip, UdpCmdUtil.scanPort, (error) => {
-        socket.close();
-        this.sent(error === undefined, PORT_FAILED_TEXT);
-      });
+  /**
+   * The exchange with one gateway: the sync command, and once it has left, the complete command;
+   * the socket closes after that. Resolves with the reason it failed, or undefined once the complete
+   * command has left (also when an earlier exchange already sent it). A failed sync sends no
+   * complete; an exchange not over within one search window fails.
+   */
+  sendMsg(packet: number[], ip: string, gateway: GatewayLinkToNet): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      let socket: UdpSocket | undefined;
+      let over = false;
+      const end = (failure?: string) => {
+        if (over) return;
+        over = true;
+        socket?.close();
+        resolve(failure);
+      };
+      this.later(searchWindowMs(), () => end(`${SETUP_TIMEOUT_TEXT}（${UDP_FAILURE_TEXT.timeout}）`));
+      const exchange = async () => {
+        try {
+          socket = await udpPlatform().bind(UdpSettings.localAddress, UdpSettings.localPort);
+        } catch (error) {
+          VTLog.e(`err = ${String(error)}`);
+          end(udpFailureText(error));
+          return;
+        }
+        if (over) {
+          socket.close();
+          return;
+        }
+        socket.onError((error) => VTLog.e(`err = ${String(error)}`));
+        socket.onMessage((bytes) => VTLog.e(`datagram = ${bytes.length} bytes`));
+        if (isDebugBuild()) {
+          VTLog.e(
+            `params = ${gateway.isComplete} ${gateway.gateway} fingerprint = ${maskFingerprint(gateway.fingerprint ?? '')}`,
+          );
+        }
+        if (gateway.isComplete) return end();
+        const syncError = await sendOnce(socket, packet, ip);
+        if (over) return;
+        if (syncError) return end(`${SYNC_FAILED_TEXT}（${udpFailureText(syncError)}）`);
+        VTLog.e(`gatewayLinkToNet.ipAddress = ${ip}`);
+        if (gateway.isComplete) return end();
+        gateway.isComplete = true;
+        const completeError = await sendOnce(socket, UdpCmdUtil.completeCmd(ip), ip);
+        end(completeError ? `${COMPLETE_FAILED_TEXT}（${udpFailureText(completeError)}）` : undefined);
+      };
+      void exchange();
     });
   }
 
-  private sent(ok: boolean, message: string): void {
-    this.sending -= 1;
-    if (!ok) this.finish({ kind: 'failed', message });
-    else if (this.sending === 0 && this.outcome.kind === 'pending') this.finish({ kind: 'done' });
-  }
-
   private finish(outcome: ProvisioningOutcome): void {
-    if (this.outcome.kind === 'failed') return;
     this.outcome = outcome;
     this.notifyListeners();
   }

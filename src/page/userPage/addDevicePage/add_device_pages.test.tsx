@@ -87,29 +87,60 @@ describe('gateway rows', () => {
 });
 
 describe('done page', () => {
+  const finished = (configured: string[], failures: { gateway?: string; message: string }[]) => ({
+    kind: 'finished' as const,
+    configured,
+    failures,
+  });
   it.each([
-    { name: 'while step 4 works', outcome: { kind: 'pending' as const }, text: '正在配置网关…' },
-    { name: 'once configured', outcome: { kind: 'done' as const }, text: '恭喜您！网关配置成功！' },
+    {
+      name: 'while step 4 works',
+      outcome: { kind: 'pending' as const },
+      text: '正在配置网关…',
+      picture: 'hub_connect',
+      retry: false,
+    },
+    {
+      name: 'once configured',
+      outcome: finished(['VTA1'], []),
+      text: '恭喜您！网关配置成功！',
+      picture: 'hub_success',
+      retry: false,
+    },
     {
       name: 'after a failure',
-      outcome: { kind: 'failed' as const, message: '服务器错误' },
+      outcome: finished([], [{ message: '服务器错误' }]),
       text: '网关配置失败：服务器错误',
+      picture: 'hub_failed',
+      retry: true,
     },
-  ])('says what happened $name', ({ outcome, text }) => {
+    {
+      name: 'when one of two was refused',
+      outcome: finished(['VTA1'], [{ gateway: 'VTB2', message: '该网关已被其他门店绑定' }]),
+      text: '1 个网关配置成功；VTB2：该网关已被其他门店绑定',
+      picture: 'hub_failed',
+      retry: true,
+    },
+  ])('says what happened $name, with its picture', ({ outcome, text, picture, retry }) => {
     const progress = new GatewayStep4State([], []);
     progress.outcome = outcome;
-    renderPage(<GatewayStepDone progress={progress} />);
+    const { container } = renderPage(<GatewayStepDone progress={progress} searchAgain={() => {}} />);
     expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(container.querySelector('img[src*="hub_"]')?.getAttribute('src')).toContain(picture);
+    expect(screen.queryByRole('button', { name: '重新搜索' }) !== null).toBe(retry);
   });
 
-  it('follows step 4 as it finishes', () => {
+  it('follows step 4 as it finishes, and offers a new search once it failed', async () => {
     const progress = new GatewayStep4State([], []);
-    renderPage(<GatewayStepDone progress={progress} />);
+    const searchAgain = vi.fn();
+    renderPage(<GatewayStepDone progress={progress} searchAgain={searchAgain} />);
     expect(screen.getByRole('status')).toHaveTextContent('正在配置网关…');
     act(() => {
-      progress.outcome = { kind: 'done' };
+      progress.outcome = finished([], [{ gateway: 'VTA1', message: '配置超时' }]);
       progress.notifyListeners();
     });
-    expect(screen.getByRole('status')).toHaveTextContent('恭喜您！网关配置成功！');
+    expect(screen.getByRole('status')).toHaveTextContent('网关配置失败：VTA1：配置超时');
+    await tap('重新搜索');
+    expect(searchAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,12 +15,19 @@ export function GatewayStep3() {
   VTScreenUtil.initScreenUtil();
   const { h, screenHeight } = VTScreenUtil;
   VTLog.e(`enableLinkToNetGateways.length = ${model.enableLinkToNetGateways.length}`);
+  // From the done page, after a failure: back here (closing the done page and step 4), searching.
+  const searchAgain = () => {
+    NavigatorUtil.pop();
+    NavigatorUtil.pop();
+    model.startSearchGateway();
+  };
   const next = () => {
     if (model.nextStep()) {
       void NavigatorUtil.pushTransitionLR(
         <GatewayStep4
           udpResults={model.udpResults}
           enableLinkToNetGateways={model.enableLinkToNetGateways}
+          searchAgain={searchAgain}
         />,
       );
     }

@@ -13,10 +13,12 @@ import { GatewayStepDone } from './gateway_step_done';
 export interface GatewayStep4Props {
   udpResults: UDPResultModel[];
   enableLinkToNetGateways: GatewayLinkToNet[];
+  /** Offered by the done page after a failure. */
+  searchAgain: () => void;
 }
 
 /** Registers the chosen gateways and configures them; "下一步" never waits for that. */
-export function GatewayStep4({ udpResults, enableLinkToNetGateways }: GatewayStep4Props) {
+export function GatewayStep4({ udpResults, enableLinkToNetGateways, searchAgain }: GatewayStep4Props) {
   const model = useViewModel(
     () => new GatewayStep4State(udpResults, enableLinkToNetGateways),
     (state) => state.opened(),
@@ -26,7 +28,9 @@ export function GatewayStep4({ udpResults, enableLinkToNetGateways }: GatewaySte
       buttons={
         <WideButton
           text="下一步"
-          onPress={() => void NavigatorUtil.push(<GatewayStepDone progress={model} />)}
+          onPress={() =>
+            void NavigatorUtil.push(<GatewayStepDone progress={model} searchAgain={searchAgain} />)
+          }
         />
       }
     >

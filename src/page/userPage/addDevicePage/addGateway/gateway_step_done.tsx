@@ -6,39 +6,43 @@ import {
 } from '../../../../components/addDevice/wizard_frame';
 import { useListenTo } from '../../../../provider/provider_widget';
 import { NavigatorUtil, VTRouter } from '../../../../utils/navigator_util';
-import type {
-  GatewayStep4State,
-  ProvisioningOutcome,
+import {
+  type GatewayStep4State,
+  mayRetry,
+  outcomePicture,
+  outcomeText,
 } from '../../../../viewmodels/provisioning/gateway_step4_state';
 
-export const DONE_TEXT = '恭喜您！网关配置成功！';
-export const PENDING_TEXT = '正在配置网关…';
-export const FAILED_TEXT = '网关配置失败';
+export const SEARCH_AGAIN_TEXT = '重新搜索';
 
-export function outcomeText(outcome: ProvisioningOutcome): string {
-  if (outcome.kind === 'done') return DONE_TEXT;
-  if (outcome.kind === 'failed') return `${FAILED_TEXT}：${outcome.message}`;
-  return PENDING_TEXT;
+export interface GatewayStepDoneProps {
+  progress: GatewayStep4State;
+  /** Back to the search step, which searches again. */
+  searchAgain: () => void;
 }
 
-/** The end of the wizard: what step 4 has achieved so far, and the way back to a new main shell. */
-export function GatewayStepDone({ progress }: { progress: GatewayStep4State }) {
+/** The end of the wizard: what step 4 has achieved so far, a new search after a failure, and the way back to a new main shell. */
+export function GatewayStepDone({ progress, searchAgain }: GatewayStepDoneProps) {
   useListenTo(progress);
+  const buttons = (
+    <>
+      {mayRetry(progress.outcome) && <WideButton text={SEARCH_AGAIN_TEXT} onPress={searchAgain} />}
+      <WideButton text="返回主页" onPress={() => void NavigatorUtil.push(VTRouter.mainPage())} />
+    </>
+  );
   return (
-    <GatewayStepFrame
-      buttons={<WideButton text="返回主页" onPress={() => void NavigatorUtil.push(VTRouter.mainPage())} />}
-    >
+    <GatewayStepFrame buttons={buttons}>
       <div
         style={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          height: '100%',
+          minHeight: '100%',
           justifyContent: 'center',
         }}
       >
-        <WizardImage path="lib/image/hub_success.png" width={300} height={250} />
-        <div role="status" style={WIZARD_TEXT.body}>
+        <WizardImage path={outcomePicture(progress.outcome)} width={300} height={250} />
+        <div role="status" style={{ ...WIZARD_TEXT.body, textAlign: 'center' }}>
           {outcomeText(progress.outcome)}
         </div>
       </div>
