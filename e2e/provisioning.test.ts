@@ -1,12 +1,21 @@
 // The add-gateway walk against the service's simulated gateways on loopback, through lan_bridge:
 // the user centre's add-device sheet, wiring and Wi-Fi help, a LAN search with three gateways found,
-// the reason one may not join, the choice of a new one, its registration and set-up over UDP.
+// the reason one may not join, the choice of a new one, its registration and set-up over UDP, and
+// the new gateway online in the ledger's gateway list.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NEW_STOCK_MACS } from '../service/db/seeds/gateway_stock';
 import { HELD_ELSEWHERE_TEXT } from '../service/routes/provisioning';
-import { expectToast, MAIN_TABS_LABEL, openPhonePage, saveScreenshot, signIn, useE2E } from './harness';
+import {
+  expectToast,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  signIn,
+  useE2E,
+  waitForStillScreen,
+} from './harness';
 
 /** The shown (top) page of the stack. */
 function topPage(page: Page) {
@@ -14,6 +23,37 @@ function topPage(page: Page) {
 }
 
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+/** The middle of `target` once it lies inside the viewport (a tab may still be sliding in). */
+async function expectInView(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const middle = async () => {
+    const box = await target.boundingBox();
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+  };
+  const inside = (point?: { x: number; y: number }) =>
+    point !== undefined &&
+    point.x > 0 &&
+    point.x < viewport.width &&
+    point.y > 0 &&
+    point.y < viewport.height;
+  await expect.poll(async () => inside(await middle()), { timeout: 5_000 }).toBe(true);
+  return (await middle()) as { x: number; y: number };
+}
+
+/** A finger's tap on the middle of `target`, which must already be on screen and uncovered. */
+async function tapInView(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await waitForStillScreen(page);
+  const { x, y } = await expectInView(page, target);
+  const uncovered = await target.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x, y },
+  );
+  expect(uncovered).toBe(true);
+  await page.touchscreen.tap(x, y);
+}
 
 describe('adding a gateway over the LAN', () => {
   const e2e = useE2E({ lan: true });
@@ -62,15 +102,25 @@ describe('adding a gateway over the LAN', () => {
       received_fingerprint: stock.fingerprint,
       received_ca_url: stock.ca_url,
     });
-    const rowsOf = db.prepare('SELECT online FROM gateways WHERE gateway_id = ?').all(mac);
-    expect(rowsOf).toEqual([{ online: 1 }]);
     const other = db
       .prepare('SELECT COUNT(*) AS n FROM gateways WHERE gateway_id = ?')
       .get(NEW_STOCK_MACS[1]);
     expect(other).toEqual({ n: 0 });
 
-    await button(page, '返回主页').click();
-    await topPage(page).getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
+    // As the user checks it: the ledger's gateway list shows the new gateway online.
+    await tapInView(page, button(page, '返回主页'));
+    await tapInView(page, topPage(page).getByTestId('home-tabs').getByRole('button', { name: '台账' }));
+    await tapInView(
+      page,
+      topPage(page)
+        .getByTestId('ledger-tab')
+        .getByRole('button', { name: /^网关 / }),
+    );
+    const row = topPage(page).getByTestId('ledger-row').filter({ hasText: mac });
+    await row.waitFor();
+    await expectInView(page, row);
+    expect(await row.innerText()).toMatch(/在线/);
+    await saveScreenshot(page, 'provisioning_ledger_gateways');
     await page.close();
   });
 });
