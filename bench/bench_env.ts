@@ -107,6 +107,27 @@ export function signedInStorage(env: BenchEnv, token: string): Record<string, st
   };
 }
 
+/**
+ * The number of runs of a figure: `full`, or BENCH_RUNS for a quicker look while working (its
+ * figures are rougher; the figures of record come from full runs).
+ */
+export function benchRuns(full: number): number {
+  const runs = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(runs) && runs > 0 ? runs : full;
+}
+
+/** Whether a group of figures is measured: all of them, or those BENCH_GROUPS names (comma-separated). */
+export function benchGroup(name: string): boolean {
+  const only = process.env.BENCH_GROUPS;
+  return (
+    !only ||
+    only
+      .split(',')
+      .map((group) => group.trim())
+      .includes(name)
+  );
+}
+
 export function median(values: number[]): number {
   return quantile(values, 0.5);
 }

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BenchEnv, Figure } from './bench_env';
 import {
+  benchRuns,
   demoToken,
   ratioOf,
   report,
@@ -16,7 +17,7 @@ import {
 import { type FloorKind, type FloorOptions, floorPage, type RecordedRequest } from './floor_pages';
 import { LOGIN_READY, readyAt, textDrawn, watchReady } from './readiness';
 
-export const COLD_START_RUNS = 11;
+export const COLD_START_RUNS = benchRuns(11);
 /** The home screen waits this long before it chooses the store; its floor waits as long. */
 const HOME_START_DELAY_MS = 500;
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchEnv, Figure } from './bench_env';
 import {
+  benchRuns,
   demoToken,
   median,
   ratioOf,
@@ -20,7 +21,7 @@ import {
 } from './bench_env';
 import { floorPage, type RecordedRequest } from './floor_pages';
 
-export const INTERACTION_RUNS = 11;
+export const INTERACTION_RUNS = benchRuns(11);
 /** The throttle refuses switches from the first to the second second after one: wait it out. */
 const THROTTLE_CLEAR_MS = 2500;
 /** No DOM change and no request for this long ends a measurement. */

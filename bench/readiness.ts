@@ -53,3 +53,43 @@ export function textDrawn(text: string): string {
     return !!found && !!found.parentElement && found.parentElement.getBoundingClientRect().height > 0;
   })()`;
 }
+
+declare global {
+  interface Window {
+    __opening?: { tapAt?: number; readyAt?: number };
+  }
+}
+
+/**
+ * Arms the same check for a screen opened by the next touch: from that touch's start to the moment
+ * `condition` first holds after it. Arm it after the screen shown before has settled.
+ */
+export async function watchOpening(page: Page, condition: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const holds = () => {
+      try {
+        return ${condition};
+      } catch {
+        return false;
+      }
+    };
+    const opening = {};
+    window.__opening = opening;
+    document.addEventListener('touchstart', (event) => { opening.tapAt = event.timeStamp; }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (opening.tapAt === undefined || opening.readyAt !== undefined || !holds()) return;
+      opening.readyAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })()`);
+}
+
+/** Milliseconds from the armed touch to the screen's first drawn content. */
+export async function openingMs(page: Page, timeoutMs = 60_000): Promise<number> {
+  await page.waitForFunction(() => window.__opening?.readyAt !== undefined, undefined, {
+    timeout: timeoutMs,
+    polling: 250,
+  });
+  return page.evaluate(() => window.__opening!.readyAt! - window.__opening!.tapAt!);
+}

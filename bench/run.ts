@@ -1,20 +1,26 @@
 // Runs every benchmark against the local service with its demo data and prints each figure as a
-// JSON line, then a short table. `npm run bench` builds the app first.
+// JSON line, then a short table. `npm run bench` builds the app first. While working, BENCH_RUNS=3
+// makes fewer runs and BENCH_GROUPS=cold,lazy measures only the groups named (cold start and
+// bytes, lazy screens, interaction, memory).
 
 import type { Figure } from './bench_env';
-import { startBenchEnv } from './bench_env';
+import { benchGroup, startBenchEnv } from './bench_env';
 import { bytesFigures } from './bytes';
 import { coldStart } from './cold_start';
 import { interaction } from './interaction';
+import { lazyScreens } from './lazy_screens';
 import { memory } from './memory';
 
 const figures: Figure[] = [];
 const env = await startBenchEnv({});
 try {
-  const { loginAssets } = await coldStart(env, figures);
-  await bytesFigures(loginAssets, figures);
-  await interaction(env, figures);
-  await memory(env, figures);
+  if (benchGroup('cold')) {
+    const { loginAssets } = await coldStart(env, figures);
+    await bytesFigures(loginAssets, figures);
+  }
+  if (benchGroup('lazy')) await lazyScreens(env, figures);
+  if (benchGroup('interaction')) await interaction(env, figures);
+  if (benchGroup('memory')) await memory(env, figures);
 } finally {
   await env.close();
 }
@@ -24,6 +30,8 @@ console.log('group        figure                                     value');
 for (const figure of figures) {
   const extras: string[] = [];
   if (figure.spread !== undefined) extras.push(`median (middle half) ${figure.spread}`);
+  if (figure.secondRatio !== undefined)
+    extras.push(`second opening ${figure.secondMs} ms, ratio ${figure.secondRatio}`);
   if (figure.ratio !== undefined) extras.push(`floor ${figure.floorMs} ms, ratio ${figure.ratio}`);
   if (figure.frameworkRatio !== undefined)
     extras.push(`React floor ${figure.frameworkFloorMs} ms, ratio ${figure.frameworkRatio}`);
