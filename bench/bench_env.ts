@@ -33,7 +33,9 @@ export interface BenchEnv {
 export async function startBenchEnv(floorPages: Record<string, string>): Promise<BenchEnv> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-bench-'));
   const staticDir = path.join(root, 'static');
-  fs.cpSync(path.resolve(import.meta.dirname, '..', 'dist'), staticDir, { recursive: true });
+  // BENCH_DIST measures another build, e.g. the code before a change, against the same floors.
+  const dist = process.env.BENCH_DIST || path.resolve(import.meta.dirname, '..', 'dist');
+  fs.cpSync(dist, staticDir, { recursive: true });
   installFloorAssets(staticDir);
   for (const [name, html] of Object.entries(floorPages)) fs.writeFileSync(path.join(staticDir, name), html);
   const settings = readSettings({});

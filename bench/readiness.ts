@@ -11,19 +11,18 @@ declare global {
   }
 }
 
+/** Page source of `holds()`: whether `condition` holds now; a condition that throws does not. */
+function holdsSource(condition: string): string {
+  return `const holds = () => { try { return ${condition}; } catch { return false; } };`;
+}
+
 /**
  * Installs the check before any script of the page runs. It is sent as source text: a function
  * compiled by the bench's TypeScript loader may call helpers that do not exist in the page.
  */
 export async function watchReady(page: Page, condition: string): Promise<void> {
   await page.addInitScript(`(() => {
-    const holds = () => {
-      try {
-        return ${condition};
-      } catch {
-        return false;
-      }
-    };
+    ${holdsSource(condition)}
     const done = () => {
       window.__readyAt = performance.now();
       observer.disconnect();
@@ -66,13 +65,7 @@ declare global {
  */
 export async function watchOpening(page: Page, condition: string): Promise<void> {
   await page.evaluate(`(() => {
-    const holds = () => {
-      try {
-        return ${condition};
-      } catch {
-        return false;
-      }
-    };
+    ${holdsSource(condition)}
     const opening = {};
     window.__opening = opening;
     document.addEventListener('touchstart', (event) => { opening.tapAt = event.timeStamp; }, { capture: true, once: true });

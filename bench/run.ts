@@ -1,7 +1,7 @@
 // Runs every benchmark against the local service with its demo data and prints each figure as a
 // JSON line, then a short table. `npm run bench` builds the app first. While working, BENCH_RUNS=3
 // makes fewer runs and BENCH_GROUPS=cold,lazy measures only the groups named (cold start and
-// bytes, lazy screens, interaction, memory).
+// bytes, lazy screens, interaction, memory); BENCH_DIST=folder measures another build.
 
 import type { Figure } from './bench_env';
 import { benchGroup, startBenchEnv } from './bench_env';
