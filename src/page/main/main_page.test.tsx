@@ -5,6 +5,7 @@ import { VTToast } from '../../components/vt_toast';
 import { pageStack } from '../../kit/page_stack';
 import { JPushReceiveNotificationModel } from '../../models/jpush_models';
 import { exitApp } from '../../platform/app_exit';
+import { IDLE_WAIT_MAX_MS } from '../../platform/idle';
 import { type PushService, setPushService } from '../../platform/push';
 import { OrganizationProviderScope } from '../../provider/organization_provider';
 import { useFixedPhoneScreen } from '../../testing/fixed_screen';
@@ -14,13 +15,32 @@ import { ALARM_TAB_DELAY_MS, EXIT_TOAST, PUSH_PERMISSION_DELAY_MS } from '../../
 import { MainPage } from './main_page';
 
 vi.mock('../mainPage/home_page', () => ({
-  HomePage: function HomePage() {
+  HomePage: function HomePage({ onSettled }: { onSettled?: () => void }) {
     const [taps, setTaps] = useState(0);
     return (
-      <button type="button" onClick={() => setTaps(taps + 1)}>
-        首页点击{taps}
-      </button>
+      <>
+        <button type="button" onClick={() => setTaps(taps + 1)}>
+          首页点击{taps}
+        </button>
+        <button type="button" onClick={onSettled}>
+          首页就绪
+        </button>
+      </>
     );
+  },
+}));
+/** What was fetched ahead of need, in order. */
+const fetchedAhead = vi.hoisted(() => [] as string[]);
+vi.mock('../../components/charts/use_e_chart', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  loadChartRuntime: async () => {
+    fetchedAhead.push('chart runtime');
+  },
+}));
+vi.mock('../userPage/addDevicePage/add_device_entry', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  preloadAddDeviceWizards: async () => {
+    fetchedAhead.push('wizards');
   },
 }));
 vi.mock('../../components/vt_toast', () => ({ VTToast: { show: vi.fn(), showBottom: vi.fn() } }));
@@ -30,6 +50,7 @@ let applyPushAuthority: ReturnType<typeof vi.fn<() => void>>;
 let setBadge: ReturnType<typeof vi.fn<(count: number) => void>>;
 
 beforeEach(() => {
+  fetchedAhead.length = 0;
   vi.useFakeTimers();
   useFixedPhoneScreen();
   applyPushAuthority = vi.fn<() => void>();
@@ -59,7 +80,25 @@ const shownPanel = () =>
     .getAllByRole('tabpanel', { hidden: true })
     .findIndex((panel) => panel.getAttribute('aria-hidden') === 'false');
 
+/** Home has drawn its list: what comes behind it is fetched while the page is idle. */
+async function settleHome(): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name: '首页就绪' }));
+  await vi.waitFor(() => expect(fetchedAhead).toContain('wizards'), { timeout: 10_000 });
+}
+
+describe('fetching ahead behind home', () => {
+  it('nothing is fetched before home has settled; then the chart runtime before the wizards', async () => {
+    await act(() => vi.advanceTimersByTimeAsync(5 * IDLE_WAIT_MAX_MS));
+    expect(fetchedAhead).toEqual([]);
+    await settleHome();
+    expect(fetchedAhead).toEqual(['chart runtime', 'wizards']);
+  });
+});
+
 describe('main shell', () => {
+  // The tabs behind home are fetched once it has settled, so that each opens without a spinner.
+  beforeEach(settleHome);
+
   it('shows the four tabs with the catalogue titles, the first selected', () => {
     expect(screen.getAllByRole('tab').map((entry) => entry.textContent)).toEqual([
       '灯控',

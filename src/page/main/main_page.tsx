@@ -1,14 +1,37 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { loadChartRuntime } from '../../components/charts/use_e_chart';
+import { LazyBoundary, LazyPart } from '../../components/lazy_part';
 import { S } from '../../generated/l10n';
 import { useCloseVeto } from '../../kit/page_stack';
 import { TabShownContext } from '../../kit/shown_on_screen';
 import { useViewModel } from '../../provider/provider_widget';
+import { prefetchWhenIdle } from '../../utils/prefetch';
 import { MainViewModel } from '../../viewmodels/main_view_model';
-import { AlarmPage } from '../alarmPage/alarm_page';
 import { HomePage } from '../mainPage/home_page';
-import { StatisticsPage } from '../statisticPage/statistics_page';
-import { ProfileCenterPage } from '../userPage/profile_center_page';
+import { preloadAddDeviceWizards } from '../userPage/addDevicePage/add_device_entry';
 import { BottomBar, type TabItem } from './bottom_bar';
+
+// The first frame needs the home tab only; the other tabs' script comes once home has settled.
+const statisticsTab = new LazyPart(() =>
+  import('../statisticPage/statistics_page').then((page) => page.StatisticsPage),
+);
+const alarmTab = new LazyPart(() => import('../alarmPage/alarm_page').then((page) => page.AlarmPage));
+const profileTab = new LazyPart(() =>
+  import('../userPage/profile_center_page').then((page) => page.ProfileCenterPage),
+);
+
+/** Fetches the tabs behind home ahead of need, so that each opens without a spinner. */
+export function preloadTabsBehindHome(): Promise<unknown> {
+  return Promise.all([statisticsTab.preload(), alarmTab.preload(), profileTab.preload()]);
+}
+
+/**
+ * Once home is drawn and its requests are answered: the other tabs, then the chart runtime and the
+ * add-device wizards, the screens slowest to open for the first time.
+ */
+function prefetchBehindHome(): void {
+  void prefetchWhenIdle([preloadTabsBehindHome, loadChartRuntime, preloadAddDeviceWizards]);
+}
 
 /** The main screen after sign-in: four kept-alive pages and the bottom bar that switches them. */
 export function MainPage() {
@@ -16,10 +39,10 @@ export function MainPage() {
   // The four pages are made once. Each is built when its tab is first shown and then stays mounted
   // (keeping its state) while another tab is shown.
   const [pages] = useState<ReactNode[]>(() => [
-    <HomePage key="home" />,
-    <StatisticsPage key="statistics" />,
-    <AlarmPage key="alarm" />,
-    <ProfileCenterPage key="profile" />,
+    <HomePage key="home" onSettled={prefetchBehindHome} />,
+    <LazyBoundary key="statistics" part={statisticsTab} />,
+    <LazyBoundary key="alarm" part={alarmTab} />,
+    <LazyBoundary key="profile" part={profileTab} />,
   ]);
   const shownTabs = useRef(new Set<number>());
   shownTabs.current.add(model.currentIndex);

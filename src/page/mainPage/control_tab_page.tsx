@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { EmptyListWidget } from '../../components/empty_list_widget';
 import { SceneList } from '../../components/home/scene_list';
 import { ScenePillBar } from '../../components/home/scene_pill_bar';
@@ -17,9 +18,16 @@ import { OrganizationHeaderWidget } from './item_widget/organization_header_widg
 import { SceneParamEditPage } from './scene/scene_param_edit_page';
 import { AreaType } from './set_scene_params_tool';
 
-/** The "总控" sub-tab: the store's main-control scenes, switched one at a time. */
-export function ControlTabPage() {
+/**
+ * The "总控" sub-tab: the store's main-control scenes, switched one at a time. `onLoaded` is called
+ * when the first list has been drawn.
+ */
+export function ControlTabPage({ onLoaded }: { onLoaded?: () => void }) {
   const model = useViewModel(() => new ControlViewModel());
+  const loaded = model.page !== undefined;
+  useEffect(() => {
+    if (loaded) onLoaded?.();
+  }, [loaded, onLoaded]);
 
   useBusEvent(OrganizationItemModel, () => model.reloadFromFirst());
   useBusEvent(SceneAddNotice, (notice) => {

@@ -24,8 +24,11 @@ export const NO_AREA_TEXT = '区域信息为空，请新增区域！';
 
 const TAB_TITLES = ['总控', '区域', '台账'];
 
-/** The home tab: the store button, the three sub-tabs and their swipeable pages. */
-export function HomePage() {
+/**
+ * The home tab: the store button, the three sub-tabs and their swipeable pages. `onSettled` is
+ * called once the store's main-control scenes are drawn, the last of what home asks for at start.
+ */
+export function HomePage({ onSettled }: { onSettled?: () => void }) {
   const provider = useOrganizationProvider();
   const [homeModel] = useState(() => new HomeViewModel());
   const [tabIndex, setTabIndex] = useState(0);
@@ -34,7 +37,7 @@ export function HomePage() {
   /** False while a tapped tab slides the page view, so that its scroll events do not move the tabs. */
   const followPages = useRef(true);
   const [pages] = useState<ReactNode[]>(() => [
-    <ControlTabPage key="control" />,
+    <ControlTabPage key="control" onLoaded={onSettled} />,
     <AreaTabPage02 key="area" />,
     <LedgerTabPage key="ledger" />,
   ]);

@@ -11,6 +11,11 @@ const otherWizard = new LazyPart(() => load().then((pages) => pages.AddOtherStep
   frame: pageFrame('添加灯具/遥控器/传感器/开关'),
 });
 
+/** Fetches the wizards' script ahead of need, so that they open without a spinner. */
+export function preloadAddDeviceWizards(): Promise<unknown> {
+  return Promise.all([gatewayWizard.preload(), otherWizard.preload()]);
+}
+
 /** The first page of the add-gateway wizard, loaded on first use. */
 export function GatewayStep1() {
   return <LazyBoundary part={gatewayWizard} />;
