@@ -12,6 +12,7 @@ import { VTLog } from '../utils/vt_log';
 import {
   HOST_SWITCH_TAPS,
   LOGIN_EXPIRED_MESSAGE,
+  LOGIN_SCRIPT_FAILED_MESSAGE,
   LoginViewModel,
   MISSING_TOKEN_MESSAGE,
   NO_REGISTRATION_ID_LOG,
@@ -303,6 +304,26 @@ describe('sign-in request', () => {
     await commit(model);
     expect(VTToast.show).toHaveBeenCalledWith('请检查网络');
     expect(sent).toEqual([]);
+  });
+
+  it('when the request part of sign-in cannot be fetched the indicator closes and says so', async () => {
+    vi.resetModules();
+    vi.doMock('./login_request', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    vi.spyOn(VTLog, 'error').mockImplementation(() => {});
+    try {
+      const model = makeModel();
+      model.onOpen();
+      model.setAccount('demo');
+      model.setPassword('pw');
+      await commit(model);
+      expect(VTToast.show).toHaveBeenCalledWith(LOGIN_SCRIPT_FAILED_MESSAGE);
+      expect(VTProgressHUD.count).toBe(0);
+      expect(sent).toEqual([]);
+    } finally {
+      vi.doUnmock('./login_request');
+    }
   });
 
   it('the account field starts with the stored account', () => {

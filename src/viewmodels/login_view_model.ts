@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
-import { ApiUrl } from '../http/api_url';
-import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { pageStack } from '../kit/page_stack';
 import { VTUICommon } from '../kit/vt_ui_common';
-import { LoginModel } from '../models/login_model';
 import { exitApp } from '../platform/app_exit';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { pushService } from '../platform/push';
 import { PUSH_REGISTRATION_WAIT_MS } from '../platform/push_channel';
 import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { prefetchWhenIdle } from '../utils/prefetch';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
-import { buildLoginBody } from './login_body';
 
 /**
  * How long sign-in waits for the push registration id before it goes on without one: at least as
@@ -34,6 +31,11 @@ export const HOST_SWITCH_TAPS = 6;
 export const LOGIN_EXPIRED_MESSAGE = '登录已失效，请重新登录';
 /** A sign-in answer without a token cannot open the shell: every later request would be refused. */
 export const MISSING_TOKEN_MESSAGE = '登录失败：服务未返回登录凭证';
+/** The sign-in request's script could not be fetched. */
+export const LOGIN_SCRIPT_FAILED_MESSAGE = '登录失败：网络异常，请检查网络后重试';
+
+/** The request part of sign-in, fetched after the page's first frame. */
+const loadLoginRequest = () => import('./login_request');
 
 /** What the sign-in screen needs from outside the view model. */
 export interface LoginScreenHooks {
@@ -68,6 +70,7 @@ export class LoginViewModel extends ChangeNotifier {
     void SaveDataTool.saveBool(SettingKey.agreeAuth, true);
     this.notifyListeners();
     this.protocolAlert();
+    void prefetchWhenIdle([loadLoginRequest]);
   }
 
   private protocolAlert(): void {
@@ -147,12 +150,21 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     VTProgressHUD.showLoading();
-    HttpUtil().post(ApiUrl.login(), (answer: HttpAnswer) => this.onLoggedIn(answer, account), {
-      params: buildLoginBody(account, password, registrationId),
-      errorCallBack: (code, message) => {
-        VTProgressHUD.dismiss();
-        VTToast.show(code === 401 ? LOGIN_EXPIRED_MESSAGE : message);
-      },
+    const failed = (message: string) => {
+      VTProgressHUD.dismiss();
+      VTToast.show(message);
+    };
+    let request: Awaited<ReturnType<typeof loadLoginRequest>>;
+    try {
+      request = await loadLoginRequest();
+    } catch (error) {
+      VTLog.error(`登录脚本加载失败: ${error instanceof Error ? error.message : String(error)}`);
+      failed(LOGIN_SCRIPT_FAILED_MESSAGE);
+      return;
+    }
+    request.requestLogin(account, password, registrationId, {
+      signedIn: (token) => this.onLoggedIn(token, account),
+      failed: (code, message) => failed(code === 401 ? LOGIN_EXPIRED_MESSAGE : message),
     });
   }
 
@@ -166,10 +178,8 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   /** A failure in here reaches the error callback of the request (with the answer's status). */
-  private onLoggedIn(answer: HttpAnswer, account: string): void {
-    const login = LoginModel.fromJson(answer.data);
-    if (!login.token) throw new Error(MISSING_TOKEN_MESSAGE);
-    void SaveDataTool.saveToken(login.token);
+  private onLoggedIn(token: string, account: string): void {
+    void SaveDataTool.saveToken(token);
     SaveDataTool.saveAutoLogin(this.autoLoginTicked);
     SaveDataTool.saveAccount(account);
     VTProgressHUD.dismiss();
