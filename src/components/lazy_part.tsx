@@ -5,7 +5,7 @@ import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState
 import { VTUICommon } from '../kit/vt_ui_common';
 import { VTLog } from '../utils/vt_log';
 import { EmptyListWidget } from './empty_list_widget';
-import { FAIL_TEXT, LoadingStateWidget } from './multi_state_widget';
+import { FAIL_TEXT, LoadingStateWidget } from './loading_state_widget';
 
 export interface LazyPartOptions {
   /** Wraps the spinner and the failure view, e.g. in the page's app bar so that back stays at hand. */

@@ -2,34 +2,18 @@ import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { VTScreenUtil } from '../utils/vt_screen_util';
 import { BaseState } from '../viewmodels/base_view_model';
 import { EmptyListWidget } from './empty_list_widget';
-import { ProgressHUDBox } from './vt_progress_hud';
+import { FAIL_TEXT, LoadingStateWidget } from './loading_state_widget';
+
+export { FAIL_TEXT, LoadingStateWidget };
 
 /** The app bar's share of the screen that the state views leave out. */
 const BAR_ALLOWANCE = 56;
 
 export const EMPTY_TEXT = '暂无数据';
-export const FAIL_TEXT = '网络好像有点问题';
 export const NO_AUTH_TEXT = '无权限查看';
 
 function defaultContentHeight(): number {
   return VTScreenUtil.screenHeight - VTScreenUtil.safeAreaTop - BAR_ALLOWANCE;
-}
-
-/** The 100 x 100 dark box with a white spinner, centred in the space given. */
-export function LoadingStateWidget() {
-  return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ProgressHUDBox />
-    </div>
-  );
 }
 
 /** The last content with a spinner over it; the spinner goes once `complete`. */

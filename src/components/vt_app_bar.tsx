@@ -1,4 +1,7 @@
-import { NavBar } from 'antd-mobile';
+// The UI library's global styles and its bar's look, without its bar's script: the sign-in page
+// starts with no component of the library, and this bar is all that the start carries of it.
+import 'antd-mobile/es/global';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { usePageCloseRequest } from '../kit/page_stack';
 import { VTColor } from '../resource/vt_color';
@@ -41,8 +44,7 @@ export function VTAppBar({ title, titleStyle, actions = [] }: VTAppBarProps) {
   return (
     <div style={{ background: VTColor.css(VTColor.mainRed), flexShrink: 0 }}>
       <NavBar
-        back=""
-        backIcon={back}
+        back={back}
         onBack={requestClose}
         right={
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{actions}</div>
@@ -93,6 +95,30 @@ export function VTCustomAppbar({ leftWidget, title, titleStyle, rightWidget }: V
         {leftWidget !== undefined && <div style={{ ...side, left: 5 }}>{leftWidget}</div>}
         {rightWidget !== undefined && <div style={{ ...side, right: 5 }}>{rightWidget}</div>}
       </div>
+    </div>
+  );
+}
+
+/** The library's navigation bar, drawn the same (its elements and class names) from its style sheet. */
+function NavBar(props: {
+  back: ReactNode;
+  onBack: () => void;
+  right: ReactNode;
+  style: CSSProperties & Record<`--${string}`, string>;
+  children: ReactNode;
+}) {
+  return (
+    <div className="adm-nav-bar" style={props.style}>
+      {/* biome-ignore lint/a11y/useSemanticElements lint/a11y/useFocusableInteractive: the library's element, kept as it draws it */}
+      <div className="adm-nav-bar-left" role="button">
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: as the library draws it */}
+        <div className="adm-nav-bar-back" onClick={props.onBack}>
+          <span className="adm-nav-bar-back-arrow">{props.back}</span>
+          <span aria-hidden="true" />
+        </div>
+      </div>
+      <div className="adm-nav-bar-title">{props.children}</div>
+      <div className="adm-nav-bar-right">{props.right}</div>
     </div>
   );
 }
