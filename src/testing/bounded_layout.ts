@@ -12,10 +12,10 @@ function fillsColumn(element: HTMLElement): boolean {
 
 /** Whether a flex item is stretched to its row's height. */
 function stretchedInRow(element: HTMLElement, row: HTMLElement): boolean {
+  if (element.style.height !== '') return false;
+  const self = element.style.alignSelf;
   return (
-    element.style.height === '' &&
-    ['', 'stretch'].includes(row.style.alignItems) &&
-    ['', 'auto', 'stretch'].includes(element.style.alignSelf)
+    self === 'stretch' || (['', 'auto'].includes(self) && ['', 'stretch'].includes(row.style.alignItems))
   );
 }
 
