@@ -99,6 +99,17 @@ describe('RefreshLoadMoreList pull-up', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'at the end a mouse pull selects no text', scrollTop: 1500, selects: false },
+    { name: 'away from the end a mouse press selects text as usual', scrollTop: 800, selects: true },
+  ])('$name', ({ scrollTop, selects }) => {
+    renderList();
+    scrollTo(scrollTop);
+    const pointer = { pointerId: 7, pointerType: 'mouse', clientX: 100, clientY: 400 };
+    // fireEvent answers false when the default (starting a selection) was prevented.
+    expect(fireEvent.pointerDown(list(), pointer)).toBe(selects);
+  });
+
   it('reaching the end by scrolling alone loads nothing', () => {
     const { onLoadMore } = renderList();
     scrollTo(1500);

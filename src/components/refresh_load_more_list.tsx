@@ -141,7 +141,10 @@ export function RefreshLoadMoreList({
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
       if (!notTouch(event)) return;
       pullBegin(event.clientY);
-      if (pullStart.current !== undefined) event.currentTarget.setPointerCapture?.(event.pointerId);
+      if (pullStart.current === undefined) return;
+      // A pull is no text selection (a later pull on selected text would drag it instead).
+      event.preventDefault();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     onPointerMove: (event: ReactPointerEvent) => {
       if (notTouch(event)) pullMove(event.clientY);
