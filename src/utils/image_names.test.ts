@@ -117,3 +117,12 @@ describe('pictures the app names', () => {
     expect(missing.map(([name, where]) => `${name} (${where})`)).toEqual([]);
   });
 });
+
+describe('the page icon', () => {
+  it("is the app's logo, so that the browser asks for no /favicon.ico", () => {
+    const page = fs.readFileSync(path.join(SRC, '..', 'index.html'), 'utf8');
+    const href = /<link rel="icon"[^>]*href="\/src\/image\/([\w/]+)\.svg"/.exec(page)?.[1];
+    expect(perEdition(() => `logo/${AppConfigUtil.appIcon()}`)).toContain(href);
+    expect(ImageUtils.has(`lib/image/${href}.png`)).toBe(true);
+  });
+});
