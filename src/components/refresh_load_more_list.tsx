@@ -141,13 +141,15 @@ export function RefreshLoadMoreList({
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
       if (!notTouch(event)) return;
       pullBegin(event.clientY);
-      if (pullStart.current === undefined) return;
       // A pull is no text selection (a later pull on selected text would drag it instead).
-      event.preventDefault();
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      if (pullStart.current !== undefined) event.preventDefault();
     },
-    onPointerMove: (event: ReactPointerEvent) => {
-      if (notTouch(event)) pullMove(event.clientY);
+    onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (!notTouch(event)) return;
+      pullMove(event.clientY);
+      // Once pulling, the list follows the pointer past its edges; a mere click still reaches its row.
+      if (pulled.current > 0 && !event.currentTarget.hasPointerCapture?.(event.pointerId))
+        event.currentTarget.setPointerCapture?.(event.pointerId);
     },
     onPointerUp: (event: ReactPointerEvent) => {
       if (notTouch(event)) pullEnd();
