@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { EmptyListWidget } from '../../components/empty_list_widget';
 import { SceneList } from '../../components/home/scene_list';
 import { ScenePillBar } from '../../components/home/scene_pill_bar';
@@ -9,7 +9,7 @@ import { ControlViewModel } from '../../models/control_view_model';
 import { OrganizationItemModel } from '../../models/organization_model';
 import { SceneAddNotice } from '../../models/scene_add_notice';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
-import { useListenTo } from '../../provider/provider_widget';
+import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { useBusEvent } from '../../utils/use_bus_event';
@@ -23,29 +23,16 @@ import { AreaType } from './set_scene_params_tool';
  * when the first list has been drawn.
  */
 export function ControlTabPage({ onLoaded }: { onLoaded?: () => void }) {
-  const [model] = useState(() => new ControlViewModel());
+  const model = useViewModel(() => new ControlViewModel());
+  const loaded = model.page !== undefined;
+  useEffect(() => {
+    if (loaded) onLoaded?.();
+  }, [loaded, onLoaded]);
 
   useBusEvent(OrganizationItemModel, () => model.reloadFromFirst());
   useBusEvent(SceneAddNotice, (notice) => {
     if (notice.areaType === AreaType.MAIN_CONTROL) model.reloadFromFirst();
   });
-
-  // Only the content follows the model: a reloaded list leaves the pull-to-refresh frame as it is.
-  return (
-    <div data-testid="control-tab" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <VantrelHeader onRefresh={() => model.reloadFromFirst()}>
-        <ControlTabContent model={model} onLoaded={onLoaded} />
-      </VantrelHeader>
-    </div>
-  );
-}
-
-function ControlTabContent({ model, onLoaded }: { model: ControlViewModel; onLoaded?: () => void }) {
-  useListenTo(model);
-  const loaded = model.page !== undefined;
-  useEffect(() => {
-    if (loaded) onLoaded?.();
-  }, [loaded, onLoaded]);
 
   const toSceneEdit = (scene: VTSceneItemModel | undefined) => {
     if (scene?.id === undefined) return;
@@ -59,36 +46,46 @@ function ControlTabContent({ model, onLoaded }: { model: ControlViewModel; onLoa
   };
 
   const scenes = model.scenes;
-  return model.page?.results === undefined ? (
-    <div style={{ height: VTScreenUtil.h(800) }}>
-      <EmptyListWidget image="lib/image/list_empty_place_holder.png" text="暂无数据" imageWidth={120} />
-    </div>
-  ) : (
-    <div style={{ paddingTop: VTScreenUtil.h(20), background: VTColor.css(0xfff5f5f5) }}>
-      <OrganizationHeaderWidget callback={() => model.toggleSceneList()} />
-      {VTUICommon.divider()}
-      <AllAreasRow />
-      {model.showSceneList ? (
-        <SceneList scenes={scenes} onSwitch={(scene) => model.controlSwitch(scene)} onOpen={toSceneEdit} />
-      ) : (
-        <>
-          <ScenePillBar
-            scenes={scenes}
-            selectedIndex={model.selectedIndex}
-            textColor={0xff666666}
-            onSelect={(index) => model.select(index)}
-          />
-          {model.selectedScene ? (
-            <SceneSwitchArea
-              status={model.selectedScene.status === true}
-              onEdit={() => toSceneEdit(model.selectedScene)}
-              onSwitch={() => model.controlSwitch(model.selectedScene)}
-            />
-          ) : (
-            <SceneEmptyView />
-          )}
-        </>
-      )}
+  return (
+    <div data-testid="control-tab" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <VantrelHeader onRefresh={() => model.reloadFromFirst()}>
+        {model.page?.results === undefined ? (
+          <div style={{ height: VTScreenUtil.h(800) }}>
+            <EmptyListWidget image="lib/image/list_empty_place_holder.png" text="暂无数据" imageWidth={120} />
+          </div>
+        ) : (
+          <div style={{ paddingTop: VTScreenUtil.h(20), background: VTColor.css(0xfff5f5f5) }}>
+            <OrganizationHeaderWidget callback={() => model.toggleSceneList()} />
+            {VTUICommon.divider()}
+            <AllAreasRow />
+            {model.showSceneList ? (
+              <SceneList
+                scenes={scenes}
+                onSwitch={(scene) => model.controlSwitch(scene)}
+                onOpen={toSceneEdit}
+              />
+            ) : (
+              <>
+                <ScenePillBar
+                  scenes={scenes}
+                  selectedIndex={model.selectedIndex}
+                  textColor={0xff666666}
+                  onSelect={(index) => model.select(index)}
+                />
+                {model.selectedScene ? (
+                  <SceneSwitchArea
+                    status={model.selectedScene.status === true}
+                    onEdit={() => toSceneEdit(model.selectedScene)}
+                    onSwitch={() => model.controlSwitch(model.selectedScene)}
+                  />
+                ) : (
+                  <SceneEmptyView />
+                )}
+              </>
+            )}
+          </div>
+        )}
+      </VantrelHeader>
     </div>
   );
 }
