@@ -10,6 +10,7 @@ import scheduleTasks from './migrations/005_schedule_tasks';
 import gatewayStock from './migrations/006_gateway_stock';
 import firmware from './migrations/007_firmware';
 import powerAlarms from './migrations/008_power_alarms';
+import pushRegistrationAddress from './migrations/009_push_registration_address';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
 const MIGRATIONS: string[] = [
@@ -21,6 +22,7 @@ const MIGRATIONS: string[] = [
   gatewayStock,
   firmware,
   powerAlarms,
+  pushRegistrationAddress,
 ];
 
 export function migrate(db: Database.Database): void {
