@@ -6,6 +6,7 @@ import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { seedCurtainMotors } from '../db/seeds/curtain_motors';
+import { demoClock } from '../db/seeds/demo_stores';
 import { seedSceneGroups } from '../db/seeds/scene_groups';
 import { isoTime } from '../security';
 import {
@@ -368,15 +369,15 @@ describe('demo top-ups', () => {
   it('add nothing a second time', () => {
     const groups = rows('SELECT id FROM lamp_groups').length;
     const before = motorsPerGateway();
-    seedCurtainMotors(t.db, isoTime());
-    seedSceneGroups(t.db, isoTime());
+    seedCurtainMotors(t.db, demoClock(isoTime()));
+    seedSceneGroups(t.db, demoClock(isoTime()));
     expect(motorsPerGateway()).toEqual(before);
     expect(rows('SELECT id FROM lamp_groups').length).toBe(groups);
   });
 
   it('fill in a database seeded before motors existed: four per store on the first gateway, named in 明亮模式', () => {
     t.db.prepare('DELETE FROM curtain_motors').run();
-    seedCurtainMotors(t.db, isoTime());
+    seedCurtainMotors(t.db, demoClock(isoTime()));
     const stores = rows<{ id: string }>(
       "SELECT id FROM organizations WHERE category = 'SHOP' AND id IN (SELECT organization_id FROM gateways)",
     );
