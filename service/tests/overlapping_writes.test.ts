@@ -128,6 +128,19 @@ async function newScene(service: Service, name: string) {
   };
 }
 
+const firstPanel = ({ t, demo }: Service) =>
+  t.db
+    .prepare("SELECT id FROM devices WHERE gateway_id = ? AND kind = 'PANEL' ORDER BY position")
+    .get(demo.gateway.id) as { id: string };
+
+/** Binds the panel's button 2 to scene `sceneNo` of the demo area; answers the trx. */
+const bindButtonTwo = (service: Service, panel: { id: string }, sceneNo: number) =>
+  submit(service, `lighting/panel/${panel.id}/add_update_button_scene/`, 'POST', {
+    area_no: service.demo.area.no,
+    scene_no: sceneNo,
+    button_id: 2,
+  });
+
 const panelLinks = ({ t }: Service, panelId: string) =>
   t.db
     .prepare(
@@ -177,9 +190,7 @@ describe('a number passed on within the delay', () => {
     const service = await signedInService();
     const { t, demo, confirmations } = service;
     const old = await newScene(service, '旧场景');
-    const panel = t.db
-      .prepare("SELECT id FROM devices WHERE gateway_id = ? AND kind = 'PANEL' ORDER BY position")
-      .get(demo.gateway.id) as { id: string };
+    const panel = firstPanel(service);
     const linksBefore = panelLinks(service, panel.id);
 
     const deleted = await submit(service, `lighting/scene/${old.id}/`, 'DELETE');
@@ -188,11 +199,7 @@ describe('a number passed on within the delay', () => {
       ...halves,
       area: demo.area.id,
     });
-    const bound = await submit(service, `lighting/panel/${panel.id}/add_update_button_scene/`, 'POST', {
-      area_no: demo.area.no,
-      scene_no: old.no,
-      button_id: 2,
-    });
+    const bound = await bindButtonTwo(service, panel, old.no);
     await allCarriedOut(service);
 
     expect(
@@ -211,16 +218,10 @@ describe('a number passed on within the delay', () => {
     'a button binding goes with $what: no scene numbered the same later is switched by it',
     async ({ remove }) => {
       const service = await signedInService();
-      const { t, demo, confirmations } = service;
+      const { demo, confirmations } = service;
       const old = await newScene(service, '旧场景');
-      const panel = t.db
-        .prepare("SELECT id FROM devices WHERE gateway_id = ? AND kind = 'PANEL' ORDER BY position")
-        .get(demo.gateway.id) as { id: string };
-      const bound = await submit(service, `lighting/panel/${panel.id}/add_update_button_scene/`, 'POST', {
-        area_no: demo.area.no,
-        scene_no: old.no,
-        button_id: 2,
-      });
+      const panel = firstPanel(service);
+      const bound = await bindButtonTwo(service, panel, old.no);
       await eventually(() => confirmations(bound) === 1);
       const pair = { button_id: 2, area_no: demo.area.no, scene_no: old.no };
       expect(panelLinks(service, panel.id)).toContainEqual(pair);
