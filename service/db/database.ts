@@ -27,13 +27,13 @@ const modeText = (mode: number) => (mode & 0o777).toString(8);
 /** Takes group and other access away from what exists; one line names what changed. */
 function tighten(folder: string, file: string, notice: (line: string) => void): void {
   const changed: string[] = [];
-  const targets: [string, number, string][] = [
-    [folder, OWNER_ONLY_FOLDER, '数据目录'],
-    [file, OWNER_ONLY_FILE, '数据库文件'],
-    [`${file}-wal`, OWNER_ONLY_FILE, '数据库日志文件'],
-    [`${file}-shm`, OWNER_ONLY_FILE, '数据库共享内存文件'],
+  const targets: [string, number][] = [
+    [folder, OWNER_ONLY_FOLDER],
+    [file, OWNER_ONLY_FILE],
+    [`${file}-wal`, OWNER_ONLY_FILE],
+    [`${file}-shm`, OWNER_ONLY_FILE],
   ];
-  for (const [target, mode, what] of targets) {
+  for (const [target, mode] of targets) {
     let current: number;
     try {
       current = fs.statSync(target).mode & 0o777;
@@ -43,12 +43,12 @@ function tighten(folder: string, file: string, notice: (line: string) => void): 
     if ((current & ~mode) === 0) continue;
     try {
       fs.chmodSync(target, mode);
-      changed.push(`${what} ${modeText(current)} -> ${modeText(mode)}`);
+      changed.push(`${target} ${modeText(current)} -> ${modeText(mode)}`);
     } catch (error) {
-      changed.push(`${what}无法改为 ${modeText(mode)}（${(error as { code?: string }).code}）`);
+      changed.push(`${target} 无法改为 ${modeText(mode)}（${(error as { code?: string }).code}）`);
     }
   }
-  if (changed.length > 0) notice(`数据目录 ${folder} 的权限已收紧为仅所有者可访问：${changed.join('，')}`);
+  if (changed.length > 0) notice(`数据的权限已收紧为仅所有者可访问：${changed.join('，')}`);
 }
 
 function openFile(dataDir: string, notice: (line: string) => void): Db {
