@@ -21,17 +21,17 @@ async function openFirmwarePage(page: Page, store?: string): Promise<void> {
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
   if (store !== undefined) {
-    await page.getByTestId('store-name').click();
+    await tap(page.getByTestId('store-name'));
     const column = page.locator('.adm-picker-view-column').first();
     await column.waitFor();
     await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: store }).tap();
+    await tap(column.locator('.adm-picker-view-column-item').filter({ hasText: store }));
     await column.locator('.adm-picker-view-column-item-active').filter({ hasText: store }).waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('store-name').filter({ hasText: store }).waitFor();
   }
-  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '固件升级' }).click();
+  await tap(page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }));
+  await tap(page.getByRole('button', { name: '固件升级' }));
 }
 
 /** A finger on `list` moving `dy` pixels (down when positive) and letting go. */
@@ -80,7 +80,7 @@ describe('firmware upgrade', () => {
     await expect.poll(() => cards.count()).toBe(12);
 
     const target = waitingGateways().find((gateway) => gateway.upgrade_process === 0)!;
-    await card(target.gateway_id).click();
+    await tap(card(target.gateway_id));
     const lamps = page.getByTestId('lamp-row');
     await expect.poll(() => lamps.count()).toBe(3);
     await lamps.first().getByText('MAC地址：', { exact: false }).waitFor();
@@ -92,7 +92,7 @@ describe('firmware upgrade', () => {
     expect(await lampList.evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
     await saveScreenshot(page, 'firmware_lamps');
 
-    await card(target.gateway_id).getByRole('button', { name: '更新', exact: true }).click();
+    await tap(card(target.gateway_id).getByRole('button', { name: '更新', exact: true }));
     await card(target.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
     // The reload after the upgrade shows the first page only, every card collapsed.
     await expect.poll(() => cards.count()).toBe(10);
@@ -111,7 +111,7 @@ describe('firmware upgrade', () => {
 
     const stillWaiting = waitingGateways();
     expect(stillWaiting.length).toBeGreaterThan(1);
-    await page.getByText('全部更新', { exact: true }).click();
+    await tap(page.getByText('全部更新', { exact: true }));
     for (const gateway of stillWaiting)
       await card(gateway.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
     await saveScreenshot(page, 'firmware_upgrade_all');
@@ -124,7 +124,7 @@ describe('firmware upgrade', () => {
     const cards = page.getByTestId('gateway-card');
     await cards.first().waitFor();
     await expect.poll(() => cards.getByRole('button', { name: '更新', exact: true }).count()).toBe(1);
-    await page.getByText('全部更新', { exact: true }).click();
+    await tap(page.getByText('全部更新', { exact: true }));
     await expectToast(page, '暂无可更新的设备');
     await page.context().close();
   });

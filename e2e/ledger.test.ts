@@ -57,7 +57,7 @@ async function openLedgerTab(browser: Browser, app: E2EApp): Promise<Page> {
   const page = await openPhonePage(browser, app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
-  await page.getByTestId('home-tabs').getByRole('button', { name: '台账' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
   return page;
 }
 
@@ -68,15 +68,12 @@ async function expectTab(page: Page, expected: { rows: string[]; total: string }
 }
 
 async function openKind(page: Page, title: string): Promise<void> {
-  await page
-    .getByTestId('ledger-tab')
-    .getByRole('button', { name: new RegExp(`^${title} `) })
-    .click();
+  await tap(page.getByTestId('ledger-tab').getByRole('button', { name: new RegExp(`^${title} `) }));
   await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByAltText('返回').last().click();
+  await tap(page.getByAltText('返回').last());
   await page.getByTestId('ledger-row').first().waitFor({ state: 'detached' });
 }
 
@@ -119,13 +116,13 @@ describe('device ledger against the local service', () => {
     await saveScreenshot(page, 'ledger_remotes');
     await back(page);
 
-    await page.getByTestId('store-name').click();
+    await tap(page.getByTestId('store-name'));
     const column = page.locator('.adm-picker-view-column').first();
     await column.waitFor();
     await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: '静安寺店' }).tap();
+    await tap(column.locator('.adm-picker-view-column-item').filter({ hasText: '静安寺店' }));
     await page.waitForTimeout(600);
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('ledger-tab').getByText('静安寺店', { exact: true }).waitFor();
     await expectTab(page, expectedRows(e2e.app, storeId(e2e.app, '静安寺店')));
 

@@ -21,15 +21,15 @@ describe('adding a gateway over the LAN', () => {
   it('searches, shows the verdicts, registers the chosen gateway and configures it', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: { FIRST_LOGIN: true } });
     await signIn(page);
-    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '添加设备' }).click();
-    await page.getByText('网关', { exact: true }).click();
+    await tap(page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }));
+    await tap(page.getByRole('button', { name: '添加设备' }));
+    await tap(page.getByText('网关', { exact: true }));
     await topPage(page).getByText('红色标记区域的以太网口指示灯保持常亮').waitFor();
-    await button(page, '下一步').click();
+    await tap(button(page, '下一步'));
     await topPage(page).getByText('2.保证路由器的Wi-Fi信号网络畅通。', { exact: false }).waitFor();
-    await button(page, '下一步').click();
+    await tap(button(page, '下一步'));
 
-    await button(page, '开始搜索').click();
+    await tap(button(page, '开始搜索'));
     await button(page, '停止搜索').waitFor();
     expect(await button(page, '下一步').isDisabled()).toBe(true);
     await saveScreenshot(page, 'provisioning_searching');
@@ -39,19 +39,17 @@ describe('adding a gateway over the LAN', () => {
     await button(page, '开始搜索').waitFor();
     await saveScreenshot(page, 'provisioning_found');
 
-    await topPage(page)
-      .getByRole('button', { name: /不可入网$/ })
-      .click();
+    await tap(topPage(page).getByRole('button', { name: /不可入网$/ }));
     await expectToast(page, HELD_ELSEWHERE_TEXT);
     const mac = NEW_STOCK_MACS[0];
     const fresh = topPage(page).getByRole('button', { name: `新网关 ${mac} 未选择` });
-    await fresh.click();
+    await tap(fresh);
     await topPage(page)
       .getByRole('button', { name: `新网关 ${mac} 已选择` })
       .waitFor();
-    await button(page, '下一步').click();
+    await tap(button(page, '下一步'));
     await topPage(page).getByText('正在将网关配置上传到云端').waitFor();
-    await button(page, '下一步').click();
+    await tap(button(page, '下一步'));
     await topPage(page).getByText('恭喜您！网关配置成功！').waitFor({ timeout: 10_000 });
     await saveScreenshot(page, 'provisioning_done');
 
@@ -69,7 +67,7 @@ describe('adding a gateway over the LAN', () => {
       .get(NEW_STOCK_MACS[1]);
     expect(other).toEqual({ n: 0 });
 
-    await button(page, '返回主页').click();
+    await tap(button(page, '返回主页'));
     await topPage(page).getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
     await page.close();
   });

@@ -48,23 +48,23 @@ async function chooseInSheet(page: Page, label: string): Promise<void> {
   const column = page.locator('.adm-picker-view-column').first();
   await column.waitFor();
   await page.waitForTimeout(400);
-  await column.locator('.adm-picker-view-column-item').filter({ hasText: label }).tap();
+  await tap(column.locator('.adm-picker-view-column-item').filter({ hasText: label }));
   await page.waitForTimeout(600);
-  await page.getByText('确定', { exact: true }).click();
+  await tap(page.getByText('确定', { exact: true }));
 }
 
 async function openLobbyEdit(page: Page): Promise<void> {
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
-  await page.getByTestId('home-tabs').getByRole('button', { name: '区域' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
   const tab = page.getByTestId('area-tab');
   await tab.getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
-  await tab.getByTestId('current-area-name').click();
+  await tap(tab.getByTestId('current-area-name'));
   await page.getByText('新增区域', { exact: true }).last().waitFor();
   const lobby = page.getByRole('button', { name: '大堂', exact: true });
   await lobby.waitFor();
   await slideOpen(page, lobby);
-  await rowAction(lobby, '编辑').click();
+  await tap(rowAction(lobby, '编辑'));
   await page.getByText('选择分组').waitFor();
 }
 
@@ -75,34 +75,34 @@ describe('schedules and light sensing', () => {
   it('lists, adds, edits and deletes a task of 大堂', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
     await openLobbyEdit(page);
-    await page.getByText('定时器', { exact: true }).click();
+    await tap(page.getByText('定时器', { exact: true }));
     await page.getByText('08:00 - 18:00').first().waitFor();
     await expect(page.getByText(' 明亮模式 | 星期一到星期五', { exact: true }).count()).resolves.toBe(1);
     await page.getByText('  | 星期一到星期五', { exact: true }).waitFor();
     await saveScreenshot(page, 'schedule_list');
 
-    await page.getByRole('button', { name: '添加定时任务' }).click();
+    await tap(page.getByRole('button', { name: '添加定时任务' }));
     await page.getByText('添加定时任务', { exact: true }).waitFor();
     // Covered pages stay in the document: the page on top is the last match.
     const sceneRow = page.locator('[data-cell-type]').filter({ hasText: '适用场景' }).last();
     await sceneRow.getByText('请选择场景').waitFor();
-    await sceneRow.click();
+    await tap(sceneRow);
     await chooseInSheet(page, '节能模式');
     await sceneRow.getByText('节能模式', { exact: true }).waitFor();
     await setTime(page, '开始时间', 8, 0);
     await setTime(page, '结束时间', 18, 0);
     for (const day of ['星期一', '星期二', '星期三', '星期四', '星期五'])
-      await page.getByText(day, { exact: true }).click();
+      await tap(page.getByText(day, { exact: true }));
     await saveScreenshot(page, 'schedule_add');
-    await page.getByText('保存', { exact: true }).last().click();
+    await tap(page.getByText('保存', { exact: true }).last());
     const added = page.getByRole('button', { name: /08:00 - 18:00 节能模式 \| 星期一到星期五/ });
     await added.waitFor();
 
-    await added.click();
+    await tap(added);
     await page.getByText('编辑定时任务', { exact: true }).waitFor();
     await sceneRow.getByText('节能模式', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '全选' }).last().click();
-    await page.getByText('保存', { exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '全选' }).last());
+    await tap(page.getByText('保存', { exact: true }).last());
     const edited = page.getByRole('button', { name: /08:00 - 18:00 节能模式 \| 每天/ });
     await edited.waitFor();
     const stored = db()
@@ -115,7 +115,7 @@ describe('schedules and light sensing', () => {
     ]);
 
     await slideOpen(page, edited);
-    await rowAction(edited, '删除').click();
+    await tap(rowAction(edited, '删除'));
     await edited.waitFor({ state: 'detached' });
     await page.close();
   });
@@ -126,7 +126,7 @@ describe('schedules and light sensing', () => {
     // The area page lies under the light-sense pages: its row is the first match.
     const lightRow = page.locator('[data-cell-type]').filter({ hasText: '光感' }).first();
     await lightRow.getByText('去设置').waitFor();
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('添加光感', { exact: true }).waitFor();
     const free = db()
       .prepare(
@@ -138,13 +138,13 @@ describe('schedules and light sensing', () => {
       .all() as { id: string; name: string | null }[];
     const sensorRow = page.locator('[data-cell-type]').filter({ hasText: '光感' }).last();
     await sensorRow.getByText(free[0].id).waitFor();
-    await sensorRow.click();
+    await tap(sensorRow);
     await page.getByText('选择光照传感器').waitFor();
     await chooseInSheet(page, free[1].name ?? `MAC：${free[1].id}`);
     await sensorRow.getByText(free[1].id).waitFor();
-    for (let press = 0; press < 3; press++) await page.getByRole('button', { name: '增加' }).click();
+    for (let press = 0; press < 3; press++) await tap(page.getByRole('button', { name: '增加' }));
     await saveScreenshot(page, 'light_sense_add');
-    await page.getByRole('button', { name: '保存', exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }).last());
     await page.getByText('选择分组').waitFor();
     await lightRow.getByText(free[1].id).waitFor();
     const binding = () =>
@@ -155,20 +155,20 @@ describe('schedules and light sensing', () => {
         .all();
     expect(binding()).toEqual([{ light_sensor: free[1].id, light_threshold: 30, light_sensor_status: 0 }]);
 
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('光感编辑', { exact: true }).waitFor();
     await page.getByText('是否开启').waitFor();
-    await page.getByRole('switch').click();
+    await tap(page.getByRole('switch'));
     await saveScreenshot(page, 'light_sense_edit');
-    await page.getByRole('button', { name: '保存', exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }).last());
     await page.getByText('选择分组').waitFor();
     expect(binding()).toEqual([{ light_sensor: free[1].id, light_threshold: 30, light_sensor_status: 1 }]);
 
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('是否开启').waitFor();
-    await page.getByRole('img', { name: '删除' }).last().click();
+    await tap(page.getByRole('img', { name: '删除' }).last());
     await page.getByText('确定解除绑定吗？').waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await lightRow.getByText('去设置').waitFor();
     expect(binding()).toEqual([]);
     await page.close();

@@ -37,7 +37,7 @@ describe('start-up and the home screen', () => {
     await page.evaluate(() => {
       (window as unknown as { __storageBlocked: boolean }).__storageBlocked = false;
     });
-    await alert.getByRole('button', { name: '重试' }).click();
+    await tap(alert.getByRole('button', { name: '重试' }));
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
     expect(await alert.count()).toBe(0);
     await context.close();
@@ -60,12 +60,12 @@ describe('start-up and the home screen', () => {
     await page.getByTestId('area-tab').waitFor({ state: 'attached' });
 
     const tabs = page.getByRole('tablist', { name: MAIN_TABS_LABEL });
-    await tabs.getByRole('tab', { name: '我的' }).click();
+    await tap(tabs.getByRole('tab', { name: '我的' }));
     const first = await waveEdge(page);
     await page.waitForTimeout(300);
     expect(await waveEdge(page)).not.toBe(first);
 
-    await tabs.getByRole('tab', { name: '灯控' }).click();
+    await tap(tabs.getByRole('tab', { name: '灯控' }));
     await page.waitForTimeout(100);
     const hidden = await waveEdge(page);
     await page.waitForTimeout(300);
