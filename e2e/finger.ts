@@ -21,6 +21,8 @@ const SWIPE_STEPS = 10;
 const HOLD_BEFORE_LIFT_MS = 80;
 /** Way the finger travels before chromium takes a move as a scroll. */
 const TOUCH_SLOP = 8;
+/** The shortest swipe: shorter ones chromium may not take as a scroll at all. */
+const MIN_SWIPE_WAY = 40;
 
 type Point = { x: number; y: number };
 
@@ -37,7 +39,7 @@ type Look =
  * Runs in the page: where `target` can be tapped, or which swipe brings it up. The part of the
  * control a finger may touch is its box cut by the viewport and by every ancestor that clips.
  */
-function look(target: Element, margin: number): Promise<Look> {
+function look(target: Element, [margin, minWay]: [number, number]): Promise<Look> {
   type Box = { left: number; top: number; right: number; bottom: number };
   const describe = (element: Element): string => {
     const id = element.id ? `#${element.id}` : '';
@@ -101,22 +103,32 @@ function look(target: Element, margin: number): Promise<Look> {
     if (end > frameEnd - room) return end - frameEnd + room;
     return 0;
   };
-  /** A point of `frame` where a finger may start a swipe on `scroller`: no slider, wheel or field. */
+  /** Controls that take a finger's move for themselves: a swipe never starts on or near one. */
+  const GRABS =
+    'input, textarea, select, [role="slider"], [role="spinbutton"], [role="switch"], .adm-slider, .adm-picker-view, [contenteditable="true"]';
+  /** Chromium moves a touch to a control close by: this much room is kept around each grabbing one. */
+  const GRAB_ROOM = 24;
+  /** A point of `frame` where a finger may start a swipe on `scroller`, away from grabbing controls. */
   const startPoint = (scroller: Element, frame: Box, dx: number, dy: number): Point | undefined => {
     const width = frame.right - frame.left;
     const height = frame.bottom - frame.top;
     const along = (share: number, delta: number, start: number, size: number) =>
       delta > 0 ? start + size * (1 - share) : delta < 0 ? start + size * share : start + size / 2;
-    for (const share of [0.1, 0.25, 0.4]) {
-      for (const across of [0.5, 0.15, 0.85, 0.3, 0.7]) {
+    const grabbing = [...scroller.querySelectorAll(GRABS)].map(boxOf);
+    const nearGrab = (x: number, y: number) =>
+      grabbing.some(
+        (box) =>
+          x > box.left - GRAB_ROOM &&
+          x < box.right + GRAB_ROOM &&
+          y > box.top - GRAB_ROOM &&
+          y < box.bottom + GRAB_ROOM,
+      );
+    for (const share of [0.1, 0.2, 0.3, 0.4, 0.5]) {
+      for (const across of [0.5, 0.15, 0.85, 0.3, 0.7, 0.05, 0.95]) {
         const x = dx !== 0 ? along(share, dx, frame.left, width) : frame.left + width * across;
         const y = dy !== 0 ? along(share, dy, frame.top, height) : frame.top + height * across;
         const hit = document.elementFromPoint(x, y);
-        if (!hit || !scroller.contains(hit)) continue;
-        const grabs = hit.closest(
-          'input, textarea, select, [role="slider"], [role="spinbutton"], [role="switch"], .adm-slider, .adm-picker-view, [contenteditable="true"]',
-        );
-        if (grabs && scroller.contains(grabs)) continue;
+        if (!hit || !scroller.contains(hit) || nearGrab(x, y)) continue;
         return { x, y };
       }
     }
@@ -151,9 +163,14 @@ function look(target: Element, margin: number): Promise<Look> {
             const dy = wantY > 0 ? Math.min(wantY, room.down) : -Math.min(-wantY, room.up);
             const dx = wantX > 0 ? Math.min(wantX, room.right) : -Math.min(-wantX, room.left);
             if (Math.abs(dy) < 1 && Math.abs(dx) < 1) continue;
-            // One swipe travels at most 70 % of the scrolling part; the next look takes the rest.
-            const wayY = Math.sign(dy) * Math.min(Math.abs(dy), (frame.bottom - frame.top) * 0.7);
-            const wayX = Math.sign(dx) * Math.min(Math.abs(dx), (frame.right - frame.left) * 0.7);
+            // One swipe travels at most 70 % of the scrolling part (the next look takes the rest),
+            // and far enough to count as a scroll: past the end it only meets the end.
+            const way = (delta: number, size: number) =>
+              Math.abs(delta) < 1
+                ? 0
+                : Math.sign(delta) * Math.max(minWay, Math.min(Math.abs(delta), size * 0.7));
+            const wayY = way(dy, frame.bottom - frame.top);
+            const wayX = way(dx, frame.right - frame.left);
             const from = startPoint(scroller, frame, wayX, wayY);
             if (!from) continue;
             return resolve({
@@ -200,7 +217,7 @@ export async function reach(target: Locator, timeout = REACH_TIMEOUT_MS): Promis
   const deadline = Date.now() + timeout;
   let swipes = 0;
   for (;;) {
-    const seen = await target.evaluate(look, EDGE_ROOM);
+    const seen = await target.evaluate(look, [EDGE_ROOM, MIN_SWIPE_WAY] as [number, number]);
     if (seen.kind === 'reachable') return seen.at;
     if (seen.kind === 'unreachable') throw new Error(`${target}: ${seen.why}`);
     if (seen.kind === 'swipe') {
@@ -226,37 +243,59 @@ export async function tap(target: Locator, options: { timeout?: number } = {}): 
   await target.page().touchscreen.tap(at.x, at.y);
 }
 
+/** A mouse click at the point where `target` shows, uncovered, on screen: a desktop browser. */
+export async function clickWithMouse(target: Locator): Promise<void> {
+  const at = await reach(target);
+  await target.page().mouse.click(at.x, at.y);
+}
+
 /** Taps the field `target` and types `text` in place of what it held. */
 export async function tapAndFill(target: Locator, text: string): Promise<void> {
   await tap(target);
   await target.fill(text);
 }
 
+/** A finger on the glass: moves in even steps, then leaves. */
+export interface Finger {
+  moveTo(to: Point): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts one finger down at `at`. */
+export async function fingerDown(page: Page, at: Point): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  let now = at;
+  await touch('touchStart', at);
+  return {
+    async moveTo(to) {
+      const from = now;
+      for (let step = 1; step <= SWIPE_STEPS; step += 1) {
+        const share = step / SWIPE_STEPS;
+        await touch('touchMove', {
+          x: from.x + (to.x - from.x) * share,
+          y: from.y + (to.y - from.y) * share,
+        });
+      }
+      now = to;
+    },
+    async lift() {
+      await touch('touchEnd');
+      await cdp.detach();
+    },
+  };
+}
+
 /** One finger down at `from`, moved in even steps to `to`, rested and lifted. */
 export async function drag(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
-  try {
-    await touch('touchStart', from);
-    // The first move only takes up the slop, so that the rest of the way moves the page as far.
-    const slop = Math.hypot(to.x - from.x, to.y - from.y) < 1 ? 0 : TOUCH_SLOP;
-    const unit = slop / Math.max(1, Math.hypot(to.x - from.x, to.y - from.y));
-    const start = { x: from.x + (to.x - from.x) * unit, y: from.y + (to.y - from.y) * unit };
-    await touch('touchMove', start);
-    const end = { x: to.x + (to.x - from.x) * unit, y: to.y + (to.y - from.y) * unit };
-    for (let step = 1; step <= SWIPE_STEPS; step += 1) {
-      const share = step / SWIPE_STEPS;
-      await touch('touchMove', {
-        x: start.x + (end.x - start.x) * share,
-        y: start.y + (end.y - start.y) * share,
-      });
-    }
-    await page.waitForTimeout(HOLD_BEFORE_LIFT_MS);
-    await touch('touchEnd');
-  } finally {
-    await cdp.detach();
-  }
+  const finger = await fingerDown(page, from);
+  // The slop is added at the end, so that the page moves as far as the way from `from` to `to`.
+  const way = Math.hypot(to.x - from.x, to.y - from.y);
+  const slop = way < 1 ? 0 : TOUCH_SLOP / way;
+  await finger.moveTo({ x: to.x + (to.x - from.x) * slop, y: to.y + (to.y - from.y) * slop });
+  await page.waitForTimeout(HOLD_BEFORE_LIFT_MS);
+  await finger.lift();
 }
 
 /**
@@ -309,14 +348,17 @@ export async function swipeListTo(list: Locator, toEnd: boolean): Promise<void> 
   for (let swipe = 0; swipe <= MAX_SWIPES; swipe += 1) {
     const before = await scrollState(list);
     const left = toEnd ? before.end - before.offset : before.offset;
-    if (left < 1) return;
+    // A list may stop a pixel short of its end (fractional offsets).
+    if (left < 2) return;
     const { x, top, bottom } = await shownMiddle(list);
-    const way = Math.min(left, (bottom - top) * 0.7);
+    const way = Math.max(MIN_SWIPE_WAY, Math.min(left, (bottom - top) * 0.7));
     const start = toEnd ? bottom - (bottom - top) * 0.1 : top + (bottom - top) * 0.1;
     await drag(list.page(), { x, y: start }, { x, y: toEnd ? start - way : start + way });
     const after = await scrollState(list);
     if (Math.abs(after.offset - before.offset) < 1)
-      throw new Error(`${list}: a swipe does not move the list: it does not scroll`);
+      throw new Error(
+        `${list}: a swipe does not move the list from ${before.offset} of ${before.end}: it does not scroll`,
+      );
   }
   throw new Error(`${list}: not at its ${toEnd ? 'end' : 'top'} after ${MAX_SWIPES} swipes`);
 }

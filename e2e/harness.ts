@@ -23,7 +23,7 @@ import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_brid
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
 import { launchChromium } from './chromium';
-import { drag, tap, tapAndFill } from './finger';
+import { clickWithMouse, drag, tap } from './finger';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
@@ -183,6 +183,8 @@ export interface SignInOptions {
   username?: string;
   password?: string;
   autoLogin?: boolean;
+  /** Clicks with a mouse in place of a finger's taps: a browser without touch. */
+  withMouse?: boolean;
 }
 
 /** Fills the sign-in page and taps 登录; resolves once the main shell's tab bar is shown. */
@@ -193,13 +195,18 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
 
 /** Fills the sign-in page and taps 登录, without waiting for the outcome. */
 export async function fillSignIn(page: Page, options: SignInOptions = {}): Promise<void> {
-  await tapAndFill(page.getByLabel('用户名'), options.username ?? DEMO_ACCOUNT.username);
-  await tapAndFill(page.getByLabel('密码', { exact: true }), options.password ?? DEMO_ACCOUNT.password);
+  const press = options.withMouse ? clickWithMouse : tap;
+  const fill = async (field: Locator, text: string) => {
+    await press(field);
+    await field.fill(text);
+  };
+  await fill(page.getByLabel('用户名'), options.username ?? DEMO_ACCOUNT.username);
+  await fill(page.getByLabel('密码', { exact: true }), options.password ?? DEMO_ACCOUNT.password);
   if (options.autoLogin) {
     const tick = page.getByRole('button', { name: '自动登录' });
-    if ((await tick.getAttribute('aria-pressed')) !== 'true') await tap(tick);
+    if ((await tick.getAttribute('aria-pressed')) !== 'true') await press(tick);
   }
-  await tap(page.getByRole('button', { name: '登录', exact: true }));
+  await press(page.getByRole('button', { name: '登录', exact: true }));
 }
 
 /** Waits for a centred or bottom toast with `text`. */

@@ -3,6 +3,7 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { swipeOn, tap, tapAndFill } from './finger';
 import {
   type E2EApp,
   expectToast,
@@ -11,7 +12,9 @@ import {
   openPhonePage,
   saveScreenshot,
   signIn,
+  turnWheelTo,
   useE2E,
+  waitIdle,
 } from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
@@ -21,10 +24,6 @@ async function openHome(browser: Browser, app: E2EApp): Promise<Page> {
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
   return page;
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
 }
 
 function pill(tab: Locator, name: string): Locator {
@@ -40,15 +39,6 @@ async function openAreaTab(page: Page): Promise<Locator> {
   const tab = page.getByTestId('area-tab');
   await tab.getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
   return tab;
-}
-
-/** Turns the open sheet's wheel to the row `label` with a tap on it, as a finger does. */
-async function turnWheelTo(page: Page, label: string): Promise<void> {
-  const column = page.locator('.adm-picker-view-column').first();
-  await column.waitFor();
-  await page.waitForTimeout(400);
-  await tap(column.locator('.adm-picker-view-column-item').filter({ hasText: label }));
-  await page.waitForTimeout(600);
 }
 
 /** A successful switch arms the throttle; from one second after it, switches are refused. */
@@ -70,17 +60,12 @@ async function addArea(
   if (options.confirmed ?? true) await field.waitFor({ state: 'detached' });
 }
 
-/** Slides the area row `name` open with a drag to the left. */
+/** Slides the area row `name` open with a finger drawn to the left. */
 async function slideOpen(page: Page, name: string): Promise<void> {
   const row = page.getByRole('button', { name: new RegExp(name) });
   const box = await row.boundingBox();
   if (!box) throw new Error(`row ${name} not shown`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
+  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
 }
 
 /** The action button `title` behind the area row `name`. */
@@ -134,9 +119,8 @@ describe('home and areas against the local service', () => {
     await control.getByRole('button', { name: '关闭场景' }).waitFor();
     expect(await pill(control, '打烊模式').getAttribute('aria-pressed')).toBe('true');
 
-    // Tapped while the closing indicator is still drawn, hence straight on the switch.
     await page.waitForTimeout(THROTTLE_REFUSED_AFTER_MS);
-    await bigSwitch(control).dispatchEvent('click');
+    await tap(bigSwitch(control));
     await expectToast(page, '操作过于频繁，请稍后再试！');
     await saveScreenshot(page, 'home_main_control_switched');
     await page.close();

@@ -6,12 +6,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NEW_STOCK_MACS } from '../service/db/seeds/gateway_stock';
 import { HELD_ELSEWHERE_TEXT } from '../service/routes/provisioning';
-import { expectToast, MAIN_TABS_LABEL, openPhonePage, saveScreenshot, signIn, useE2E } from './harness';
-
-/** The shown (top) page of the stack. */
-function topPage(page: Page) {
-  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
-}
+import { tap } from './finger';
+import {
+  expectToast,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  saveScreenshot,
+  showTab,
+  signIn,
+  topPage,
+  useE2E,
+} from './harness';
 
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true });
 
@@ -21,7 +26,7 @@ describe('adding a gateway over the LAN', () => {
   it('searches, shows the verdicts, registers the chosen gateway and configures it', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: { FIRST_LOGIN: true } });
     await signIn(page);
-    await tap(page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }));
+    await showTab(page, '我的');
     await tap(page.getByRole('button', { name: '添加设备' }));
     await tap(page.getByText('网关', { exact: true }));
     await topPage(page).getByText('红色标记区域的以太网口指示灯保持常亮').waitFor();

@@ -2,22 +2,27 @@
 // templates, the scene editor with a curtain motor, the per-group values of a 收银区 scene, deleting
 // an area scene and renaming a main-control scene.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2EApp, expectToast, fillSignIn, openPhonePage, saveScreenshot, useE2E } from './harness';
+import { tap, tapAndFill } from './finger';
+import {
+  type E2EApp,
+  expectToast,
+  fillSignIn,
+  openPhonePage,
+  saveScreenshot,
+  useE2E,
+  waitIdle,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
-async function openHome(e2e: { browser: import('playwright-core').Browser; app: E2EApp }): Promise<Page> {
+async function openHome(e2e: { browser: Browser; app: E2EApp }): Promise<Page> {
   const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
   await waitIdle(page);
   return page;
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
 }
 
 function pill(tab: Locator, name: string): Locator {

@@ -3,7 +3,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fillSignIn, openPhonePage, saveScreenshot, useE2E, waitForStillScreen } from './harness';
+import { swipeOn, tap } from './finger';
+import { fillSignIn, openPhonePage, saveScreenshot, turnWheelTo, useE2E } from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
@@ -14,27 +15,23 @@ function rowAction(row: Locator, title: string): Locator {
     .getByRole('button', { name: title, exact: true });
 }
 
-/** Drags `row` to the left far enough to uncover its actions. */
-async function slideOpen(page: Page, row: Locator): Promise<void> {
-  await waitForStillScreen(page);
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+/** Slides `row` open with a finger drawn to the left, far enough to uncover its actions. */
+async function slideOpen(row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('row not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
+  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
 }
 
-/** Turns a wheel of the time row `title` to `value` with the arrow keys. */
+/** Turns a drum of the time row `title` to `value` by finger drags of a few items each. */
 async function setWheel(page: Page, title: string, wheel: '时' | '分', value: number): Promise<void> {
   const spin = page.getByRole('region', { name: title }).getByRole('spinbutton', { name: wheel });
-  const now = Number(await spin.getAttribute('aria-valuenow'));
-  await spin.focus();
-  const key = value > now ? 'ArrowDown' : 'ArrowUp';
-  for (let step = 0; step < Math.abs(value - now); step++) await page.keyboard.press(key);
+  const itemHeight = (await spin.locator('[aria-hidden]').first().boundingBox())?.height ?? 0;
+  for (let turn = 0; turn < 20; turn++) {
+    const now = Number(await spin.getAttribute('aria-valuenow'));
+    if (now === value) return;
+    const items = Math.max(-3, Math.min(3, value - now));
+    await swipeOn(spin, { dy: -items * itemHeight });
+  }
   expect(Number(await spin.getAttribute('aria-valuenow'))).toBe(value);
 }
 
@@ -43,13 +40,9 @@ async function setTime(page: Page, title: string, hour: number, minute: number):
   await setWheel(page, title, '分', minute);
 }
 
-/** Taps the row `label` of the open sheet's wheel, then "确定". */
+/** Turns the open sheet's wheel to the row `label`, then taps "确定". */
 async function chooseInSheet(page: Page, label: string): Promise<void> {
-  const column = page.locator('.adm-picker-view-column').first();
-  await column.waitFor();
-  await page.waitForTimeout(400);
-  await tap(column.locator('.adm-picker-view-column-item').filter({ hasText: label }));
-  await page.waitForTimeout(600);
+  await turnWheelTo(page, label);
   await tap(page.getByText('确定', { exact: true }));
 }
 
@@ -63,7 +56,7 @@ async function openLobbyEdit(page: Page): Promise<void> {
   await page.getByText('新增区域', { exact: true }).last().waitFor();
   const lobby = page.getByRole('button', { name: '大堂', exact: true });
   await lobby.waitFor();
-  await slideOpen(page, lobby);
+  await slideOpen(lobby);
   await tap(rowAction(lobby, '编辑'));
   await page.getByText('选择分组').waitFor();
 }
@@ -114,7 +107,7 @@ describe('schedules and light sensing', () => {
       { on_hour: 8, on_min: 0, off_hour: 18, off_min: 0, repetition_rule: '[1,2,3,4,5,6,7]' },
     ]);
 
-    await slideOpen(page, edited);
+    await slideOpen(edited);
     await tap(rowAction(edited, '删除'));
     await edited.waitFor({ state: 'detached' });
     await page.close();
