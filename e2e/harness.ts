@@ -23,7 +23,7 @@ import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_brid
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
 import { launchChromium } from './chromium';
-import { clickWithMouse, drag, tap } from './finger';
+import { clickWithMouse, drag, swipeOn, tap } from './finger';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
@@ -277,4 +277,18 @@ export async function turnWheelTo(
   }
   await tap(row);
   await column.locator('.adm-picker-view-column-item-active').filter({ hasText: label }).waitFor();
+}
+
+/** Slides the sliding row `row` open with a finger drawn to the left, uncovering its actions. */
+export async function slideRowOpen(row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`${row}: not shown`);
+  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
+}
+
+/** The action `title` uncovered behind the sliding row `row`. */
+export function rowAction(row: Locator, title: string): Locator {
+  return row
+    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
+    .getByRole('button', { name: title, exact: true });
 }

@@ -3,15 +3,17 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { swipeOn, tap, tapAndFill } from './finger';
+import { tap, tapAndFill } from './finger';
 import {
   type E2EApp,
   expectToast,
   fillSignIn,
   MAIN_TABS_LABEL,
   openPhonePage,
+  rowAction,
   saveScreenshot,
   signIn,
+  slideRowOpen,
   turnWheelTo,
   useE2E,
   waitIdle,
@@ -60,21 +62,8 @@ async function addArea(
   if (options.confirmed ?? true) await field.waitFor({ state: 'detached' });
 }
 
-/** Slides the area row `name` open with a finger drawn to the left. */
-async function slideOpen(page: Page, name: string): Promise<void> {
-  const row = page.getByRole('button', { name: new RegExp(name) });
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`row ${name} not shown`);
-  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
-}
-
-/** The action button `title` behind the area row `name`. */
-function rowAction(page: Page, name: string, title: string): Locator {
-  return page
-    .getByRole('button', { name: new RegExp(name) })
-    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
-    .getByRole('button', { name: title, exact: true });
-}
+/** The area row `name` of the area list. */
+const areaRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
 
 describe('home and areas against the local service', () => {
   const e2e = useE2E();
@@ -154,14 +143,14 @@ describe('home and areas against the local service', () => {
     await options.waitFor();
     await saveScreenshot(page, 'area_list_added');
 
-    await slideOpen(page, '前台');
-    await tap(rowAction(page, '前台', '删除'));
+    await slideRowOpen(areaRow(page, '前台'));
+    await tap(rowAction(areaRow(page, '前台'), '删除'));
     await page.getByText('确认删除此区域吗？').waitFor();
     await tap(page.getByText('确定', { exact: true }));
     await options.waitFor({ state: 'detached' });
 
-    await slideOpen(page, '大堂');
-    await tap(rowAction(page, '大堂', '编辑'));
+    await slideRowOpen(areaRow(page, '大堂'));
+    await tap(rowAction(areaRow(page, '大堂'), '编辑'));
     await page.getByText('选择分组').waitFor();
     const freeGroup = page.getByRole('button', { name: /灯带组/ });
     await freeGroup.waitFor();

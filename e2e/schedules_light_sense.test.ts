@@ -1,26 +1,20 @@
 // The area's schedule tasks and light-sensor binding against the local service: seeded rows, a task
 // added, edited and swiped away, and a sensor bound, switched on and unbound, each confirmed by push.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { swipeOn, tap } from './finger';
-import { fillSignIn, openPhonePage, saveScreenshot, turnWheelTo, useE2E } from './harness';
+import {
+  fillSignIn,
+  openPhonePage,
+  rowAction,
+  saveScreenshot,
+  slideRowOpen,
+  turnWheelTo,
+  useE2E,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
-
-/** The action `title` uncovered behind the sliding row `row`. */
-function rowAction(row: Locator, title: string): Locator {
-  return row
-    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
-    .getByRole('button', { name: title, exact: true });
-}
-
-/** Slides `row` open with a finger drawn to the left, far enough to uncover its actions. */
-async function slideOpen(row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
-  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
-}
 
 /** Turns a drum of the time row `title` to `value` by finger drags of a few items each. */
 async function setWheel(page: Page, title: string, wheel: '时' | '分', value: number): Promise<void> {
@@ -56,7 +50,7 @@ async function openLobbyEdit(page: Page): Promise<void> {
   await page.getByText('新增区域', { exact: true }).last().waitFor();
   const lobby = page.getByRole('button', { name: '大堂', exact: true });
   await lobby.waitFor();
-  await slideOpen(lobby);
+  await slideRowOpen(lobby);
   await tap(rowAction(lobby, '编辑'));
   await page.getByText('选择分组').waitFor();
 }
@@ -107,7 +101,7 @@ describe('schedules and light sensing', () => {
       { on_hour: 8, on_min: 0, off_hour: 18, off_min: 0, repetition_rule: '[1,2,3,4,5,6,7]' },
     ]);
 
-    await slideOpen(edited);
+    await slideRowOpen(edited);
     await tap(rowAction(edited, '删除'));
     await edited.waitFor({ state: 'detached' });
     await page.close();
