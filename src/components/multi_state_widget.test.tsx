@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setScreenSource } from '../platform/screen_metrics';
+import { unboundedBox } from '../testing/bounded_layout';
 import { BaseState, BaseViewModel } from '../viewmodels/base_view_model';
 import { EMPTY_TEXT, FAIL_TEXT, MultiStateWidget, NO_AUTH_TEXT } from './multi_state_widget';
 
@@ -127,4 +128,25 @@ describe('MultiStateWidget keeps its last content for reloads', () => {
     expect(screen.getByText('内容列表')).toBeInTheDocument();
     expect(screen.queryByText(NO_AUTH_TEXT)).not.toBeInTheDocument();
   });
+});
+
+describe('MultiStateWidget gives its content a bounded height', () => {
+  const filling = () => <div style={{ height: '100%' }}>满高内容</div>;
+
+  it.each([BaseState.CONTENT, BaseState.RELOAD, BaseState.RELOADCOMPLETE])(
+    'content of height 100%% fills the parent in %s',
+    (state) => {
+      const view = render(
+        <div className="vt-page">
+          <MultiStateWidget builder={filling} state={BaseState.CONTENT} />
+        </div>,
+      );
+      view.rerender(
+        <div className="vt-page">
+          <MultiStateWidget builder={filling} state={state} />
+        </div>,
+      );
+      expect(unboundedBox(screen.getByText('满高内容'))).toBeUndefined();
+    },
+  );
 });

@@ -43,9 +43,12 @@ export function ReloadWidget({ lastContent, complete }: { lastContent?: ReactNod
     maxWidth: '100%',
     height: defaultContentHeight(),
   };
-  // The spinner leaves the tree once complete: a hidden one would go on animating.
+  // The body takes the height its parent gives, so that content filling it (`height: 100%`) has a
+  // bounded height to fill and can scroll and keep its bars at the bottom; in a parent of no set
+  // height it is as high as its content. The spinner leaves the tree once complete: a hidden one
+  // would go on animating.
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {lastContent ?? null}
       {complete ? null : (
         <div style={spinner} data-testid="reload-spinner">

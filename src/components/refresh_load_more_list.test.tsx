@@ -33,12 +33,22 @@ const finger = (y: number) => {
 };
 const lifted = (y: number) => ({ touches: [], changedTouches: finger(y).changedTouches });
 
-/** A finger on the list moving by `dy` (negative: up) in a few steps, then lifted. */
-function drag(dy: number, startY = 400): void {
+type Input = 'touch' | 'mouse' | 'pen';
+
+/** A finger (or a mouse or pen) on the list moving by `dy` (negative: up) in a few steps, then lifted. */
+function drag(dy: number, input: Input = 'touch', startY = 400): void {
   const target = list();
-  fireEvent.touchStart(target, finger(startY));
-  for (let step = 1; step <= 4; step += 1) fireEvent.touchMove(target, finger(startY + (dy * step) / 4));
-  fireEvent.touchEnd(target, lifted(startY + dy));
+  const at = (step: number) => startY + (dy * step) / 4;
+  if (input === 'touch') {
+    fireEvent.touchStart(target, finger(startY));
+    for (let step = 1; step <= 4; step += 1) fireEvent.touchMove(target, finger(at(step)));
+    fireEvent.touchEnd(target, lifted(at(4)));
+    return;
+  }
+  const pointer = (y: number) => ({ pointerId: 7, pointerType: input, clientX: 100, clientY: y });
+  fireEvent.pointerDown(target, pointer(startY));
+  for (let step = 1; step <= 4; step += 1) fireEvent.pointerMove(target, pointer(at(step)));
+  fireEvent.pointerUp(target, pointer(at(4)));
 }
 
 /** Gives the scroller a box of 500 over 2000 of content, scrolled to `scrollTop`. */
@@ -57,23 +67,47 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const pulls = [
+  { name: 'a pull past the trigger at the end loads', scrollTop: 1500, way: -(TRIGGER_WAY + 20), loads: 1 },
+  { name: 'a pull exactly to the trigger loads', scrollTop: 1500, way: -TRIGGER_WAY, loads: 1 },
+  { name: 'a pull short of the trigger does not load', scrollTop: 1500, way: -(TRIGGER_WAY - 10), loads: 0 },
+  { name: 'a pull-down at the end does not load', scrollTop: 1500, way: TRIGGER_WAY * 2, loads: 0 },
+  { name: 'a pull-up away from the end does not load', scrollTop: 800, way: -TRIGGER_WAY * 2, loads: 0 },
+];
+const inputs: Input[] = ['touch', 'mouse', 'pen'];
+
 describe('RefreshLoadMoreList pull-up', () => {
-  it.each([
-    { name: 'a pull past the trigger at the end loads', scrollTop: 1500, way: -(TRIGGER_WAY + 20), loads: 1 },
-    { name: 'a pull exactly to the trigger loads', scrollTop: 1500, way: -TRIGGER_WAY, loads: 1 },
-    {
-      name: 'a pull short of the trigger does not load',
-      scrollTop: 1500,
-      way: -(TRIGGER_WAY - 10),
-      loads: 0,
+  it.each(inputs.flatMap((input) => pulls.map((pull) => ({ ...pull, input }))))(
+    '$input: $name',
+    ({ scrollTop, way, loads, input }) => {
+      const { onLoadMore } = renderList();
+      scrollTo(scrollTop);
+      drag(way, input);
+      expect(onLoadMore).toHaveBeenCalledTimes(loads);
     },
-    { name: 'a pull-down at the end does not load', scrollTop: 1500, way: TRIGGER_WAY * 2, loads: 0 },
-    { name: 'a pull-up away from the end does not load', scrollTop: 800, way: -TRIGGER_WAY * 2, loads: 0 },
-  ])('$name', ({ scrollTop, way, loads }) => {
+  );
+
+  it("a finger's pull is read from its touches: the pointer stream that the browser cancels on a pan is left alone", () => {
     const { onLoadMore } = renderList();
+    const pointer = (y: number) => ({ pointerId: 3, pointerType: 'touch', clientX: 100, clientY: y });
+    fireEvent.pointerDown(list(), pointer(400));
+    fireEvent.touchStart(list(), finger(400));
+    fireEvent.pointerCancel(list(), pointer(390));
+    for (let step = 1; step <= 4; step += 1)
+      fireEvent.touchMove(list(), finger(400 - (TRIGGER_WAY * step) / 2));
+    fireEvent.touchEnd(list(), lifted(400 - TRIGGER_WAY * 2));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'at the end a mouse pull selects no text', scrollTop: 1500, selects: false },
+    { name: 'away from the end a mouse press selects text as usual', scrollTop: 800, selects: true },
+  ])('$name', ({ scrollTop, selects }) => {
+    renderList();
     scrollTo(scrollTop);
-    drag(way);
-    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+    const pointer = { pointerId: 7, pointerType: 'mouse', clientX: 100, clientY: 400 };
+    // fireEvent answers false when the default (starting a selection) was prevented.
+    expect(fireEvent.pointerDown(list(), pointer)).toBe(selects);
   });
 
   it('reaching the end by scrolling alone loads nothing', () => {
@@ -108,18 +142,15 @@ describe('RefreshLoadMoreList pull-up', () => {
     expect(footerState()).toBe('idle');
   });
 
-  it('an ended list shows the ended footer and loads nothing until the end is lifted', () => {
+  it('an ended list hands every pull-up at the end to the handler, so each can say so, without the dots', () => {
     const view = renderList({ noMore: true });
-    drag(-TRIGGER_WAY * 2);
-    expect(view.onLoadMore).not.toHaveBeenCalled();
-    expect(footerState()).toBe('ended');
-    view.rerender(
-      <RefreshLoadMoreList onRefresh={view.onRefresh} onLoadMore={view.onLoadMore} noMore={false}>
-        <div>第一行</div>
-      </RefreshLoadMoreList>,
-    );
-    drag(-TRIGGER_WAY * 2);
-    expect(view.onLoadMore).toHaveBeenCalledTimes(1);
+    for (const input of ['touch', 'touch', 'mouse'] as Input[]) {
+      drag(-TRIGGER_WAY * 2, input);
+      expect(footerState()).toBe('ended');
+    }
+    expect(view.onLoadMore).toHaveBeenCalledTimes(3);
+    drag(-(TRIGGER_WAY - 10));
+    expect(view.onLoadMore).toHaveBeenCalledTimes(3);
   });
 
   it('without a load-more handler there is no footer', () => {

@@ -1,4 +1,11 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { VTColor } from '../resource/vt_color';
 import { VantrelHeader } from './vantrel_header';
 import './refresh_load_more_list.css';
@@ -24,7 +31,10 @@ export interface RefreshLoadMoreListProps {
    * pull-up at all.
    */
   onLoadMore?: () => unknown;
-  /** The list has reached its end: the footer shows nothing and a pull-up loads nothing. */
+  /**
+   * The list has reached its end: the footer shows nothing, and a pull-up goes to `onLoadMore`
+   * without the dots, so that every pull-up at the end can say that there is no more.
+   */
   noMore?: boolean;
   /** Shown in place of the rows while given (give it its height); pulling down still refreshes. */
   empty?: ReactNode;
@@ -38,7 +48,8 @@ export interface RefreshLoadMoreListProps {
 /**
  * A scrolling list with the app's pull-down refresh (`VantrelHeader`) and a load-more footer of
  * pulsing red dots that loads only when the user pulls up past the end and lets go, never by merely
- * scrolling to the end. It fills its parent's height.
+ * scrolling to the end. A finger pulls by touch events (a browser that pans a touch cancels its
+ * pointer events); a mouse or a pen pulls by pointer events. It fills its parent's height.
  *
  *   <RefreshLoadMoreList
  *     onRefresh={() => model.refresh()}
@@ -60,6 +71,7 @@ export function RefreshLoadMoreList({
 }: RefreshLoadMoreListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const pullStart = useRef<number | undefined>(undefined);
+  const pulled = useRef(0);
   const mounted = useRef(true);
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -77,8 +89,7 @@ export function RefreshLoadMoreList({
     if (loading && element) element.scrollTop = element.scrollHeight;
   }, [loading]);
 
-  const canLoad =
-    onLoadMore !== undefined && !noMore && !loading && (empty === undefined || loadMoreWhenEmpty);
+  const canLoad = onLoadMore !== undefined && !loading && (empty === undefined || loadMoreWhenEmpty);
 
   const startLoad = () => {
     setLoading(true);
@@ -97,29 +108,61 @@ export function RefreshLoadMoreList({
       });
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    pullStart.current = canLoad && atEnd(scroller.current) ? event.touches[0]?.clientY : undefined;
+  // One pull-up, whichever input drives it.
+  const pullBegin = (y: number | undefined) => {
+    pullStart.current = canLoad && atEnd(scroller.current) ? y : undefined;
+    pulled.current = 0;
   };
-  const onTouchMove = (event: TouchEvent) => {
+  const pullMove = (y: number | undefined) => {
     const start = pullStart.current;
-    const y = event.touches[0]?.clientY;
     if (start === undefined || y === undefined) return;
-    setPull(Math.max(0, (start - y) * LOAD_MORE_DAMPING));
+    pulled.current = Math.max(0, (start - y) * LOAD_MORE_DAMPING);
+    setPull(pulled.current);
   };
-  const onTouchEnd = () => {
+  const pullEnd = () => {
     if (pullStart.current === undefined) return;
     pullStart.current = undefined;
-    const armed = pull >= LOAD_MORE_TRIGGER_PX;
+    const armed = pulled.current >= LOAD_MORE_TRIGGER_PX;
+    pulled.current = 0;
     setPull(0);
-    if (armed && canLoad) startLoad();
+    if (!armed || !canLoad) return;
+    if (noMore) onLoadMore?.();
+    else startLoad();
+  };
+
+  const byTouch = {
+    onTouchStart: (event: TouchEvent) => pullBegin(event.touches[0]?.clientY),
+    onTouchMove: (event: TouchEvent) => pullMove(event.touches[0]?.clientY),
+    onTouchEnd: pullEnd,
+    onTouchCancel: pullEnd,
+  };
+  const notTouch = (event: ReactPointerEvent) => event.pointerType !== 'touch';
+  const byPointer = {
+    onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (!notTouch(event)) return;
+      pullBegin(event.clientY);
+      if (pullStart.current === undefined) return;
+      // A pull is no text selection (a later pull on selected text would drag it instead).
+      event.preventDefault();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove: (event: ReactPointerEvent) => {
+      if (notTouch(event)) pullMove(event.clientY);
+    },
+    onPointerUp: (event: ReactPointerEvent) => {
+      if (notTouch(event)) pullEnd();
+    },
+    onPointerCancel: (event: ReactPointerEvent) => {
+      if (notTouch(event)) pullEnd();
+    },
   };
 
   const footerState: LoadMoreFooterState = loading
     ? 'loading'
-    : pull > 0
-      ? 'pulling'
-      : noMore
-        ? 'ended'
+    : noMore
+      ? 'ended'
+      : pull > 0
+        ? 'pulling'
         : 'idle';
 
   return (
@@ -127,10 +170,8 @@ export function RefreshLoadMoreList({
       ref={scroller}
       data-testid="refresh-load-more-list"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      {...byTouch}
+      {...byPointer}
     >
       <VantrelHeader onRefresh={onRefresh} background={background}>
         <div

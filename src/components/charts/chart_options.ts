@@ -137,6 +137,9 @@ export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
       lineStyle: { color: VTColor.css(color), width: 1, cap: 'round' },
       itemStyle: { color: VTColor.css(color) },
       areaStyle: { color: VTColor.css(areaColor(color)), opacity: 1 },
+      // No lighter colours for a touched line: after a pan the touch stays on the chart, and the
+      // fills would no longer match the legend.
+      emphasis: { disabled: true },
     })),
   };
 }

@@ -73,7 +73,14 @@ export function GatewayCard({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {menu.map((item, index) => (
           <div key={item.icon} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            {index > 0 && <div style={{ width: 0.5, height: h(100), background: line }} />}
+            {index > 0 && (
+              // Drawn over the white cells: at a fraction of a pixel a cell beside it would cover it
+              // but for its rounded corners.
+              <div
+                data-testid="cell-divider"
+                style={{ width: 0.5, height: h(100), background: line, position: 'relative', zIndex: 1 }}
+              />
+            )}
             <button
               type="button"
               onClick={(event) => {

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { LEDGER_FIRST_LOAD_DELAY_MS, LEDGER_PAGE_SIZE } from '../../viewmodels/ledger/ledger_list_view_model';
+import { NO_MORE_DATA_TEXT } from '../../viewmodels/paging';
+import { LOAD_MORE_COMPLETE_MS } from '../refresh_load_more_list';
 import {
   ELECTRIC_LEDGER,
   GATEWAY_LEDGER,
@@ -17,7 +19,7 @@ import { LedgerListFrame } from './ledger_list_frame';
 
 vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
 
-installScreenTestBed();
+const bed = installScreenTestBed();
 
 // biome-ignore lint/suspicious/noExplicitAny: any kind of the table
 function openList(kind: LedgerKind<any>, results: unknown[]) {
@@ -26,6 +28,18 @@ function openList(kind: LedgerKind<any>, results: unknown[]) {
     vi.advanceTimersByTime(LEDGER_FIRST_LOAD_DELAY_MS);
   });
   act(() => sentRequests[0].succeed(page(results)));
+}
+
+/** A finger pulling the list up past its end. */
+function pullUp(): void {
+  const list = screen.getByTestId('refresh-load-more-list');
+  const finger = (y: number) => {
+    const touch = { identifier: 1, clientX: 100, clientY: y };
+    return { touches: [touch], changedTouches: [touch] };
+  };
+  fireEvent.touchStart(list, finger(500));
+  for (const y of [450, 350, 250, 150]) fireEvent.touchMove(list, finger(y));
+  fireEvent.touchEnd(list, { touches: [], changedTouches: finger(150).changedTouches });
 }
 
 const titles = () => screen.getAllByTestId('ledger-title').map((cell) => cell.textContent);
@@ -137,15 +151,7 @@ describe('ledger list frame', () => {
       Array.from({ length: LEDGER_PAGE_SIZE }, (_, i) => remote(i + 1)),
     );
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
-    const list = screen.getByTestId('refresh-load-more-list');
-    const finger = (y: number) => {
-      const touch = { identifier: 1, clientX: 100, clientY: y };
-      return { touches: [touch], changedTouches: [touch] };
-    };
-    // A pull-up past the end of the list.
-    fireEvent.touchStart(list, finger(500));
-    for (const y of [450, 350, 250, 150]) fireEvent.touchMove(list, finger(y));
-    fireEvent.touchEnd(list, { touches: [], changedTouches: finger(150).changedTouches });
+    pullUp();
     expect(sentRequests[1].params?.page).toBe(2);
     act(() => sentRequests[1].succeed(page([remote(21), remote(22)])));
     expect(
@@ -153,6 +159,19 @@ describe('ledger list frame', () => {
         .slice(19)
         .map((cells) => cells[0]),
     ).toEqual(['20', '21', '22']);
+  });
+
+  it('every pull-up at the end of a complete list says "没有更多数据了！" and asks for nothing', async () => {
+    openList(
+      LAMP_LEDGER,
+      Array.from({ length: 15 }, (_, i) => ({ id: `L${i + 1}`, online: true })),
+    );
+    for (let pull = 0; pull < 3; pull += 1) {
+      pullUp();
+      await act(() => vi.advanceTimersByTimeAsync(LOAD_MORE_COMPLETE_MS));
+    }
+    expect(bed.toast.mock.calls.map(([text]) => text)).toEqual(Array(3).fill(NO_MORE_DATA_TEXT));
+    expect(sentRequests).toHaveLength(1);
   });
 
   it("cells hold at most two lines, the panel's row number one", () => {

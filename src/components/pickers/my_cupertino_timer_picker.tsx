@@ -68,8 +68,26 @@ export function MyCupertinoTimerPicker({
   report.current = onTimerDurationChanged;
   const layout = LAYOUTS[mode];
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
-      <div style={{ display: 'flex', width: layout.width, maxWidth: '100%', height: PICKER_HEIGHT }}>
+    // The drum is PICKER_HEIGHT high where the space given allows, and as high as that space where
+    // it is lower (the band stays in its middle).
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          width: layout.width,
+          maxWidth: '100%',
+          height: PICKER_HEIGHT,
+          maxHeight: '100%',
+        }}
+      >
         {layout.columns.map((column) => (
           <Drum
             key={column.wheel}
@@ -152,7 +170,7 @@ function Drum({
           position: 'absolute',
           left: 0,
           right: 0,
-          top: PICKER_HEIGHT / 2 - PICKER_ITEM_HEIGHT / 2 + distance * PICKER_ITEM_HEIGHT,
+          top: `calc(50% + ${(distance - 0.5) * PICKER_ITEM_HEIGHT}px)`,
           height: PICKER_ITEM_HEIGHT,
           lineHeight: `${PICKER_ITEM_HEIGHT}px`,
           textAlign: 'center',
@@ -206,7 +224,7 @@ function Drum({
           position: 'absolute',
           left: 0,
           right: 0,
-          top: PICKER_HEIGHT / 2 - PICKER_ITEM_HEIGHT / 2,
+          top: `calc(50% - ${PICKER_ITEM_HEIGHT / 2}px)`,
           height: PICKER_ITEM_HEIGHT,
           borderTop: '0.5px solid #e6e6e6',
           borderBottom: '0.5px solid #e6e6e6',

@@ -173,10 +173,24 @@ function TableRow({
             wordBreak: 'break-all',
           }}
         >
-          {cell}
+          {header && typeof cell === 'string' ? keepBracketsWhole(cell) : cell}
         </div>
       ))}
     </div>
+  );
+}
+
+/** The text with each bracketed part, such as "(kWh)", kept on one line. */
+function keepBracketsWhole(text: string): ReactNode[] {
+  return text.split(/(\([^()]*\))/).map((part, index) =>
+    part.startsWith('(') ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
+      <span key={index} style={{ whiteSpace: 'nowrap' }}>
+        {part}
+      </span>
+    ) : (
+      part
+    ),
   );
 }
 
@@ -211,8 +225,9 @@ export function StoreBar({ stacked = false, children }: { stacked?: boolean; chi
   const { w, h } = VTScreenUtil;
   const name = <StoreNameText name={store.name ?? ''} />;
   if (stacked) {
+    // A flow root: the margins of the control stay inside the white bar.
     return (
-      <div style={{ background: '#fff' }}>
+      <div style={{ background: '#fff', display: 'flow-root' }}>
         <div style={{ minHeight: h(50), display: 'flex', alignItems: 'center', padding: `0 ${w(20)}px` }}>
           {name}
         </div>

@@ -20,7 +20,8 @@ export function AreaTimerCreateTimePicker({
     <section
       aria-label={title}
       style={{
-        minHeight: h(200),
+        height: h(200),
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -30,7 +31,8 @@ export function AreaTimerCreateTimePicker({
     >
       <span style={{ fontSize: s(40), color: '#333', whiteSpace: 'nowrap' }}>{title}</span>
       <div style={{ width: w(110), flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* The wheels get the row's height less its insets. */}
+      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
         <MyCupertinoTimerPicker
           mode={MyCupertinoTimerPickerMode.hm}
           initialTimerDuration={initialTimerDuration}

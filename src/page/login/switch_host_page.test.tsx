@@ -54,4 +54,17 @@ describe('host switch editor', () => {
       .filter((row) => row.hasAttribute('aria-pressed') && row.textContent?.includes('/api/'));
     expect(rows).toHaveLength(5);
   });
+
+  it('a long address, previewed or listed, wraps between its parts and inside a word only where one cannot fit', () => {
+    const host = 'lighting-service-gateway-management.example-company.com';
+    fireEvent.change(screen.getByLabelText('请求地址'), { target: { value: host } });
+    const listed = screen
+      .getAllByRole('button')
+      .filter((row) => row.hasAttribute('aria-pressed') && row.textContent?.includes('/api/'))
+      .map((row) => row.querySelector('span')!);
+    for (const text of [preview(), ...listed]) {
+      expect(text.style.wordBreak).not.toBe('break-all');
+      expect(text.style.overflowWrap).toBe('anywhere');
+    }
+  });
 });

@@ -67,7 +67,8 @@ export function SwitchHostPage() {
               minHeight: s(34) * 1.4,
               fontSize: s(34),
               color: VTColor.css(RED),
-              wordBreak: 'break-all',
+              // A long address wraps at its hyphens, dots and slashes first, inside a word only when it must.
+              overflowWrap: 'anywhere',
               textDecoration: urlValid ? 'none' : 'line-through',
               textDecorationColor: '#000',
             }}
@@ -143,7 +144,9 @@ function HostRow({ item, onTap }: { item: HostItem; onTap: () => void }) {
         textAlign: 'left',
       }}
     >
-      <span style={{ flex: 1, fontSize: s(32), color: colour, wordBreak: 'break-all' }}>{item.url}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: s(32), color: colour, overflowWrap: 'anywhere' }}>
+        {item.url}
+      </span>
       <svg width={w(44)} height={w(44)} viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M5 12.5l4.5 4.5L19 7"

@@ -36,10 +36,19 @@ describe('wave layers', () => {
     for (const path of [layer1, layer2, layer3]) expect(path.endsWith('L100 240 L0 240 Z')).toBe(true);
   });
 
-  it('takes one point per whole pixel across the width', () => {
+  it('takes one point per whole pixel from the left side to the right side', () => {
     const [layer1] = wavePaths(shape, 8);
     const points = layer1.split(' L').length - 2;
-    expect(points).toBe(100);
+    expect(points).toBe(101);
+  });
+
+  it('each edge reaches the right side before it closes, leaving no strip of the background there', () => {
+    for (const path of wavePaths(shape, 8)) {
+      const [beside, right] = [...path.matchAll(/L(\d+) (-?[\d.]+)/g)].slice(-4, -2);
+      expect([beside[1], right[1]]).toEqual(['99', '100']);
+      // On the edge, not down at the bottom: the edge carries on smoothly.
+      expect(Math.abs(Number(right[2]) - Number(beside[2]))).toBeLessThan(1);
+    }
   });
 
   it('the third layer is a level edge', () => {

@@ -38,6 +38,8 @@ export function wavePaths(shape: WaveShape, phase: number): [string, string, str
 function edgePath(shape: WaveShape, edge: (sample: number) => number): string {
   const points = [`M0 ${round(edge(-1))}`];
   for (let x = 1; x - 1 < shape.width - 1; x++) points.push(`L${x} ${round(edge(x))}`);
+  // The edge goes on to the right side, so that no strip of the background shows there.
+  points.push(`L${shape.width} ${round(edge(shape.width))}`);
   points.push(`L${shape.width} ${shape.height}`, `L0 ${shape.height}`, 'Z');
   return points.join(' ');
 }

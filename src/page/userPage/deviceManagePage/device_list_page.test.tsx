@@ -73,6 +73,18 @@ describe('gateway cards', () => {
     expect((pageStack.top!.element as { props: unknown }).props).toEqual(props);
   });
 
+  it('the three lines between the count cells are drawn over the white cells, so none is hidden by one', () => {
+    const cards = opened([{ gateway: { id: 'gw1', gateway_id: 'VT01' } }]);
+    const lines = within(cards[0]).getAllByTestId('cell-divider');
+    expect(lines).toHaveLength(3);
+    for (const line of lines) {
+      const cell = line.nextElementSibling as HTMLElement;
+      expect(cell.tagName).toBe('BUTTON');
+      expect(line.style.position).not.toBe('static');
+      expect(Number(line.style.zIndex)).toBeGreaterThan(Number(cell.style.zIndex || 0));
+    }
+  });
+
   it('a tap on the rest of the card opens the gateway details by record id', () => {
     const cards = opened([{ gateway: { id: 'gw1', gateway_id: 'VT01', name: '一号网关' } }]);
     act(() => {
