@@ -203,6 +203,9 @@ function look(target: Element, [margin, minWay]: [number, number]): Promise<Look
   });
 }
 
+/** How long a control out of reach may still be on its way in (a page transition). */
+const SETTLE_MS = 1_000;
+
 /** Space kept between a control brought up by swipes and the edge of the part that scrolls. */
 const EDGE_ROOM = 48;
 
@@ -214,12 +217,15 @@ const EDGE_ROOM = 48;
 export async function reach(target: Locator, timeout = REACH_TIMEOUT_MS): Promise<Point> {
   const page = target.page();
   await target.waitFor({ state: 'visible', timeout });
-  const deadline = Date.now() + timeout;
+  const started = Date.now();
+  const deadline = started + timeout;
   let swipes = 0;
   for (;;) {
     const seen = await target.evaluate(look, [EDGE_ROOM, MIN_SWIPE_WAY] as [number, number]);
     if (seen.kind === 'reachable') return seen.at;
-    if (seen.kind === 'unreachable') throw new Error(`${target}: ${seen.why}`);
+    // A page sliding in may not have started to move yet: out of reach only once it stays there.
+    if (seen.kind === 'unreachable' && Date.now() - started > SETTLE_MS)
+      throw new Error(`${target}: ${seen.why}`);
     if (seen.kind === 'swipe') {
       swipes += 1;
       if (swipes > MAX_SWIPES) throw new Error(`${target}: still out of reach after ${MAX_SWIPES} swipes`);

@@ -58,7 +58,6 @@ async function renameAndSave(page: Page, label: string, name: string, stored: ()
   await tapAndFill(topPage(page).getByLabel(label, { exact: true }), name);
   await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
   await expect.poll(stored, { timeout: 5000 }).toEqual({ name });
-  await waitIdle(page);
 }
 
 /** Taps 添加 of the last block of a device page and confirms the sheet's first area and scene. */
@@ -88,6 +87,25 @@ function storedName(app: E2EApp, table: string, id: string): () => unknown {
   return () => app.service.db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id);
 }
 
+/** A device page of scene blocks: its last block binds a scene, 保存 renames the device. */
+function bindingScreen(device: {
+  title: string;
+  block: string;
+  kind: string;
+  stored: string;
+  newName: string;
+}): Screen {
+  return {
+    name: `${device.title}: the last ${device.block} binds a scene, 保存 renames it`,
+    walk: async (page, app) => {
+      await openDevice(page, app, device.title, new RegExp(device.stored.trim()));
+      const id = deviceId(app, device.kind, device.stored);
+      await bindLastBlock(page, deviceLinks(app, id));
+      await renameAndSave(page, '设备名称', device.newName, storedName(app, 'devices', id));
+    },
+  };
+}
+
 const SCREENS: Screen[] = [
   {
     name: '网关信息: 保存 renames the gateway',
@@ -97,24 +115,14 @@ const SCREENS: Screen[] = [
       await renameAndSave(page, '名称', '收银网关', storedName(app, 'gateways', id));
     },
   },
-  {
-    name: '遥控器: the last key binds a scene, 保存 renames the remote',
-    walk: async (page, app) => {
-      await openDevice(page, app, '遥控器', /前台遥控器/);
-      const id = deviceId(app, 'REMOTE', '  前台遥控器');
-      await bindLastBlock(page, deviceLinks(app, id));
-      await renameAndSave(page, '设备名称', '收银遥控器', storedName(app, 'devices', id));
-    },
-  },
-  {
-    name: '面板: the last button binds a scene, 保存 renames the panel',
-    walk: async (page, app) => {
-      await openDevice(page, app, '面板', /大堂面板/);
-      const id = deviceId(app, 'PANEL', '大堂面板');
-      await bindLastBlock(page, deviceLinks(app, id));
-      await renameAndSave(page, '设备名称', '前厅面板', storedName(app, 'devices', id));
-    },
-  },
+  bindingScreen({
+    title: '遥控器',
+    block: 'key',
+    kind: 'REMOTE',
+    stored: '  前台遥控器',
+    newName: '收银遥控器',
+  }),
+  bindingScreen({ title: '面板', block: 'button', kind: 'PANEL', stored: '大堂面板', newName: '前厅面板' }),
   {
     name: '人感: 添加场景 links a scene, 保存 renames the sensor',
     walk: async (page, app) => {
