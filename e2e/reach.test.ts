@@ -1,12 +1,13 @@
 // Every screen's main action within a finger's reach on a tall and on a short phone: each row opens
 // a screen from the shell, brings the action up by swipes alone, taps it and checks what it did.
 
-import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pullUp, tap, tapAndFill } from './finger';
 import {
   type E2EApp,
   expectToast,
+  launchBrowser,
   MAIN_TABS_LABEL,
   openPhonePage,
   PHONE_VIEWPORT,
@@ -15,9 +16,9 @@ import {
   showTab,
   signIn,
   slideRowOpen,
+  startApp,
   topPage,
   turnWheelTo,
-  useE2E,
   waitIdle,
 } from './harness';
 
@@ -262,27 +263,52 @@ const SCREENS: Screen[] = [
   },
 ];
 
-describe.each([
+const VIEWPORTS = [
   { label: '390 x 844', viewport: PHONE_VIEWPORT },
   { label: '360 x 640', viewport: SMALL_PHONE_VIEWPORT },
-])('at $label every main action is within a finger’s reach', ({ viewport }) => {
-  const e2e = useE2E();
-  let page: Page;
+];
 
+/** The rows of one phone walk one after the other on one page; the two phones walk side by side. */
+const WALK_TIMEOUT_MS = 300_000;
+
+describe('every main action is within a finger’s reach', () => {
+  let browser: Browser;
   beforeAll(async () => {
-    page = await openPhonePage(e2e.browser, e2e.app, {
-      settings: { FIRST_LOGIN: true, AGREE_AUTH: true },
-      viewport,
-    });
-    await signIn(page, { autoLogin: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
   });
 
-  it.each(SCREENS)('$name', async ({ walk }) => {
-    // Each screen starts from a fresh start of the app, signed in by 自动登录.
-    await page.goto(e2e.app.url);
-    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
-    await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
-    await waitIdle(page);
-    await walk(page, e2e.app);
-  });
+  it.concurrent.each(VIEWPORTS)(
+    'at $label',
+    async ({ viewport }) => {
+      // A service of its own: each phone renames and binds the same devices.
+      const app = await startApp();
+      try {
+        const page = await openPhonePage(browser, app, {
+          settings: { FIRST_LOGIN: true, AGREE_AUTH: true },
+          viewport,
+        });
+        await signIn(page, { autoLogin: true });
+        const failed: string[] = [];
+        for (const screen of SCREENS) {
+          try {
+            // Each screen starts from a fresh start of the app, signed in by 自动登录.
+            await page.goto(app.url);
+            await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
+            await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
+            await waitIdle(page);
+            await screen.walk(page, app);
+          } catch (error) {
+            failed.push(`${screen.name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+          }
+        }
+        expect(failed).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+    WALK_TIMEOUT_MS,
+  );
 });
