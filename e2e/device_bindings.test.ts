@@ -4,42 +4,38 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tap } from './finger';
 import {
-  MAIN_TABS_LABEL,
+  back,
   openPhonePage,
   saveScreenshot,
+  showTab,
   signIn,
+  topPage,
+  turnWheelTo,
   useE2E,
   waitForStillScreen,
+  waitIdle,
 } from './harness';
-
-function topPage(page: Page): Locator {
-  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
-}
 
 /** From a device page through its grid back to the gateway details. */
 async function backToGateway(page: Page): Promise<void> {
   for (const _page of ['device', 'grid']) {
-    await topPage(page).getByAltText('返回').click();
+    await back(page);
     await waitForStillScreen(page);
   }
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
 }
 
 /** Confirms the open area-and-scene sheet on its first area and scene. */
 async function confirmFirstPair(page: Page): Promise<void> {
   await page.getByText('选择区域和场景').waitFor();
-  await page.waitForTimeout(400);
-  await page.getByRole('button', { name: '确定' }).click();
+  await tap(page.getByRole('button', { name: '确定' }));
 }
 
 /** From the gateway details: the row `kind`, then the tile named `name`. */
 async function openDevice(page: Page, kind: string, name: RegExp): Promise<Locator> {
-  await topPage(page).getByText(kind, { exact: true }).click();
-  await topPage(page).getByRole('button', { name }).click();
+  await tap(topPage(page).getByText(kind, { exact: true }));
+  await tap(topPage(page).getByRole('button', { name }));
   await topPage(page).getByLabel('设备名称').waitFor();
   await waitIdle(page);
   return topPage(page);
@@ -78,9 +74,9 @@ describe('device bindings', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signIn(page);
-    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '设备管理' }).click();
-    await topPage(page).getByTestId('gateway-card').first().getByText(gateway.name).click();
+    await showTab(page, '我的');
+    await tap(page.getByRole('button', { name: '设备管理' }));
+    await tap(topPage(page).getByTestId('gateway-card').first().getByText(gateway.name));
     await topPage(page).getByLabel('名称', { exact: true }).waitFor();
     await waitForStillScreen(page);
 
@@ -89,14 +85,14 @@ describe('device bindings', () => {
     const panel = await openDevice(page, '面板', /大堂面板/);
     await panel.getByText('设备状况').waitFor();
     const second = panel.getByRole('region', { name: '投影模式' });
-    await second.getByRole('button', { name: '添加' }).click();
+    await tap(second.getByRole('button', { name: '添加' }));
     await confirmFirstPair(page);
     await expect.poll(() => links(panelId, 2), { timeout: 5000 }).toEqual([{ area_no: 1, scene_no: 1 }]);
     const line = second.getByRole('button', { name: '删除 大堂 - 明亮模式' });
     await line.waitFor();
     await waitIdle(page);
     await saveScreenshot(page, 'bindings_panel');
-    await line.click();
+    await tap(line);
     await expect.poll(() => links(panelId, 2), { timeout: 5000 }).toEqual([]);
     await line.waitFor({ state: 'detached' });
     await waitIdle(page);
@@ -105,7 +101,7 @@ describe('device bindings', () => {
     // 遥控器: bind on "场景三", stored under key 24.
     const remoteId = device('REMOTE', '  前台遥控器');
     const remote = await openDevice(page, '遥控器', /前台遥控器/);
-    await remote.getByRole('region', { name: '场景三' }).getByRole('button', { name: '添加' }).click();
+    await tap(remote.getByRole('region', { name: '场景三' }).getByRole('button', { name: '添加' }));
     await confirmFirstPair(page);
     await expect.poll(() => links(remoteId, 24), { timeout: 5000 }).toEqual([{ area_no: 1, scene_no: 1 }]);
     await remote.getByRole('region', { name: '场景三' }).getByText('大堂 - 明亮模式').waitFor();
@@ -116,7 +112,7 @@ describe('device bindings', () => {
     // 人感 -> 通道人感: link the lobby's first scene, then a delay of 5 minutes.
     const sensorId = device('SENSOR', '通道人感');
     const sensor = await openDevice(page, '人感', /通道人感/);
-    await sensor.getByText('添加场景').click();
+    await tap(sensor.getByText('添加场景'));
     await confirmFirstPair(page);
     await expect
       .poll(() => links(sensorId, 0), { timeout: 5000 })
@@ -126,16 +122,10 @@ describe('device bindings', () => {
       ]);
     await sensor.getByText('大堂 - 明亮模式').waitFor();
     await waitIdle(page);
-    await sensor.getByText('延迟时间').click();
+    await tap(sensor.getByText('延迟时间'));
     await page.getByText('选择延迟时间').waitFor();
-    const column = page.locator('.adm-picker-view-column').first();
-    await page.waitForTimeout(400);
-    await column
-      .locator('.adm-picker-view-column-item')
-      .filter({ hasText: /^5分钟$/ })
-      .tap();
-    await page.waitForTimeout(600);
-    await page.getByRole('button', { name: '确定' }).click();
+    await turnWheelTo(page, /^5分钟$/);
+    await tap(page.getByRole('button', { name: '确定' }));
     await expect
       .poll(() => db.prepare('SELECT delay_time FROM devices WHERE id = ?').get(sensorId), { timeout: 5000 })
       .toEqual({ delay_time: 5 });
@@ -147,8 +137,8 @@ describe('device bindings', () => {
     // 窗帘电机 -> the motor at 45: "+" opens it to 50, "切换转向" sends direction 0.
     const curtain = await openDevice(page, '窗帘电机', new RegExp(motor.name));
     await curtain.getByText('45%').waitFor();
-    await curtain.getByRole('button', { name: '增加' }).click();
-    await curtain.getByRole('button', { name: '切换转向' }).click();
+    await tap(curtain.getByRole('button', { name: '增加' }));
+    await tap(curtain.getByRole('button', { name: '切换转向' }));
     await expect
       .poll(() => db.prepare('SELECT percent, direction FROM curtain_motors WHERE id = ?').get(motor.id), {
         timeout: 5000,

@@ -2,49 +2,20 @@
 // light sensor renamed, a lamp switched and brightened, and a lamp group added, filled, edited and
 // deleted.
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pullDown, tap, tapAndFill } from './finger';
 import {
-  MAIN_TABS_LABEL,
+  back,
   openPhonePage,
   saveScreenshot,
+  showTab,
   signIn,
+  topPage,
+  turnWheelTo,
   useE2E,
   waitForStillScreen,
+  waitIdle,
 } from './harness';
-
-function topPage(page: Page): Locator {
-  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
-}
-
-async function back(page: Page): Promise<void> {
-  await topPage(page).getByAltText('返回').click();
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
-}
-
-/** A finger pulling the top page's list down past the refresh header. */
-async function pullDown(cdp: CDPSession, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Turns the open sheet's wheel to the row `label` with a tap on it. */
-async function turnWheelTo(page: Page, label: string): Promise<void> {
-  const column = page.locator('.adm-picker-view-column').first();
-  await column.waitFor();
-  await page.waitForTimeout(400);
-  await column.locator('.adm-picker-view-column-item').filter({ hasText: label }).tap();
-  await page.waitForTimeout(600);
-}
 
 describe('device management', () => {
   const e2e = useE2E();
@@ -75,12 +46,11 @@ describe('device management', () => {
     const page = await openPhonePage(e2e.browser, e2e.app, {
       settings: { FIRST_LOGIN: true, AGREE_AUTH: true },
     });
-    const cdp = await page.context().newCDPSession(page);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signIn(page);
-    await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '设备管理' }).click();
+    await showTab(page, '我的');
+    await tap(page.getByRole('button', { name: '设备管理' }));
     const cards = topPage(page).getByTestId('gateway-card');
     await cards.first().waitFor();
     expect(await cards.count()).toBe(3);
@@ -88,34 +58,32 @@ describe('device management', () => {
     await saveScreenshot(page, 'devices_gateways');
 
     // Rename the first gateway: the details close on the push, the card keeps the old name until pulled.
-    await cards.first().getByText(gateway.name).click();
+    await tap(cards.first().getByText(gateway.name));
     const nameField = topPage(page).getByLabel('名称', { exact: true });
     await nameField.waitFor();
     await saveScreenshot(page, 'devices_gateway_info');
-    await nameField.fill(' 前台网关 ');
-    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(nameField, ' 前台网关 ');
+    await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
     await nameField.waitFor({ state: 'detached' });
     await waitIdle(page);
     await expect(cards.first().textContent()).resolves.toContain(gateway.name);
     expect(db.prepare('SELECT name FROM gateways WHERE id = ?').get(gateway.id)).toEqual({
       name: '前台网关',
     });
-    await pullDown(cdp, cards.first());
+    await pullDown(topPage(page).locator('.adm-pull-to-refresh'));
     await cards.first().getByText('前台网关').waitFor();
 
     // 光感 -> tile -> rename.
-    await cards.first().getByText('前台网关').click();
+    await tap(cards.first().getByText('前台网关'));
     await topPage(page).getByLabel('名称', { exact: true }).waitFor();
     await waitForStillScreen(page);
-    await topPage(page).getByText('光感', { exact: true }).click();
-    await topPage(page)
-      .getByRole('button', { name: sensor.name || sensor.mac || '' })
-      .click();
+    await tap(topPage(page).getByText('光感', { exact: true }));
+    await tap(topPage(page).getByRole('button', { name: sensor.name || sensor.mac || '' }));
     const sensorName = topPage(page).getByLabel('设备名称');
     await sensorName.waitFor();
     await saveScreenshot(page, 'devices_light_sensor');
-    await sensorName.fill('门口光感');
-    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(sensorName, '门口光感');
+    await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
     await expect
       .poll(() => db.prepare('SELECT name FROM light_sensors WHERE id = ?').get(sensor.id), { timeout: 5000 })
       .toEqual({ name: '门口光感' });
@@ -124,10 +92,10 @@ describe('device management', () => {
     await back(page);
 
     // 灯组 -> a lamp: switch and "+" brightness.
-    await topPage(page).getByText('灯组', { exact: true }).click();
+    await tap(topPage(page).getByText('灯组', { exact: true }));
     const groups = topPage(page);
-    await groups.getByRole('button', { name: '主灯组' }).click();
-    await groups.getByTestId('lamp-cell').first().click();
+    await tap(groups.getByRole('button', { name: '主灯组' }));
+    await tap(groups.getByTestId('lamp-cell').first());
     const lampTitle = topPage(page).getByLabel('灯具名称');
     await lampTitle.waitFor();
     const lampId =
@@ -139,9 +107,9 @@ describe('device management', () => {
       on_off: number;
       brightness: number;
     };
-    await topPage(page).getByRole('switch').click();
+    await tap(topPage(page).getByRole('switch'));
     await waitIdle(page);
-    await topPage(page).getByRole('button', { name: '增加' }).first().click();
+    await tap(topPage(page).getByRole('button', { name: '增加' }).first());
     await expect
       .poll(() => db.prepare('SELECT on_off, brightness FROM lamps WHERE id = ?').get(lampId))
       .toEqual({ on_off: before.on_off ? 0 : 1, brightness: Math.min(before.brightness + 1, 100) });
@@ -149,11 +117,11 @@ describe('device management', () => {
     await back(page);
 
     // 添加灯组.
-    await topPage(page).getByText('添加灯组').click();
+    await tap(topPage(page).getByText('添加灯组'));
     const groupName = topPage(page).getByLabel('组名称');
     await groupName.waitFor();
-    await groupName.fill('展示灯组');
-    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(groupName, '展示灯组');
+    await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
     await groupName.waitFor({ state: 'detached' });
     await groups.getByRole('button', { name: '展示灯组' }).waitFor();
     await waitIdle(page);
@@ -166,47 +134,63 @@ describe('device management', () => {
         )
         .all(gateway.id) as { id: string }[]
     ).map((row) => row.id);
-    await groups.getByRole('button', { name: '未分组' }).click();
-    await groups.getByRole('button', { name: '编辑', exact: true }).click();
-    await groups.getByTestId('lamp-cell').nth(0).click();
-    await groups.getByTestId('lamp-cell').nth(1).click();
+    await tap(groups.getByRole('button', { name: '未分组' }));
+    await tap(groups.getByRole('button', { name: '编辑', exact: true }));
+    await tap(groups.getByTestId('lamp-cell').nth(0));
+    await tap(groups.getByTestId('lamp-cell').nth(1));
     await saveScreenshot(page, 'devices_groups_selecting');
-    await groups.getByRole('button', { name: '选择分组' }).click();
+    await tap(groups.getByRole('button', { name: '选择分组' }));
     await turnWheelTo(page, '展示灯组');
-    await page.getByRole('button', { name: '确定' }).click();
-    const moved = () =>
-      (
-        db
-          .prepare(
-            'SELECT l.id FROM lamps l JOIN lamp_groups g ON g.id = l.group_id WHERE g.gateway_id = ? AND g.name = ? ORDER BY l.rowid',
-          )
-          .all(gateway.id, '展示灯组') as { id: string }[]
-      ).map((row) => row.id);
-    await expect.poll(moved, { timeout: 5000 }).toEqual(ungroupedLamps.slice(0, 2));
+    await tap(page.getByRole('button', { name: '确定' }));
+    const groupId = (
+      db
+        .prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND name = ?')
+        .get(gateway.id, '展示灯组') as { id: string }
+    ).id;
+    /** The lamps in the new group, found by its id: the group changes its name below. */
+    const inGroup = (id: string) =>
+      (db.prepare('SELECT id FROM lamps WHERE group_id = ? ORDER BY rowid').all(id) as { id: string }[]).map(
+        (row) => row.id,
+      );
+    await expect.poll(() => inGroup(groupId), { timeout: 5000 }).toEqual(ungroupedLamps.slice(0, 2));
     await page.waitForTimeout(1200);
     await waitIdle(page);
 
-    // Rename it and untick one lamp.
-    await groups.getByRole('button', { name: '展示灯组' }).click();
+    // Rename it and untick one lamp: the unticked lamp goes back to 未分组.
+    await tap(groups.getByRole('button', { name: '展示灯组' }));
     await groups.getByTestId('online-count').filter({ hasText: '/2' }).waitFor();
-    await groups.getByRole('button', { name: '编辑', exact: true }).click();
+    await tap(groups.getByRole('button', { name: '编辑', exact: true }));
     const editName = topPage(page).getByLabel('组名称');
     await editName.waitFor();
-    await editName.fill('橱窗灯组');
-    await topPage(page).getByRole('button', { pressed: true }).first().click();
+    await tapAndFill(editName, '橱窗灯组');
+    const untick = topPage(page).getByRole('button', { pressed: true }).first();
+    const untickedLabel = await untick.getAttribute('aria-label');
+    const lampOf = db.prepare('SELECT id FROM lamps WHERE group_id = ? AND (name = ? OR id = ?)');
+    const unticked = (lampOf.get(groupId, untickedLabel, untickedLabel) as { id: string }).id;
+    const keptLamp = ungroupedLamps.slice(0, 2).find((id) => id !== unticked);
+    await tap(untick);
     await saveScreenshot(page, 'devices_group_edit');
-    await topPage(page).getByRole('button', { name: '保存', exact: true }).click();
+    await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
     await editName.waitFor({ state: 'detached' });
-    await expect.poll(moved, { timeout: 5000 }).toEqual([]);
+    const ungroupedId = (
+      db.prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND no = -1').get(gateway.id) as {
+        id: string;
+      }
+    ).id;
+    await expect
+      .poll(() => db.prepare('SELECT name FROM lamp_groups WHERE id = ?').get(groupId), { timeout: 5000 })
+      .toEqual({ name: '橱窗灯组' });
+    await expect.poll(() => inGroup(groupId), { timeout: 5000 }).toEqual([keptLamp]);
+    expect(inGroup(ungroupedId)).toContain(unticked);
     await groups.getByRole('button', { name: '橱窗灯组' }).waitFor({ timeout: 5000 });
     await waitIdle(page);
 
     // Delete it.
-    await groups.getByRole('button', { name: '橱窗灯组' }).click();
-    await groups.getByRole('button', { name: '编辑', exact: true }).click();
-    await topPage(page).getByRole('img', { name: '删除' }).click();
+    await tap(groups.getByRole('button', { name: '橱窗灯组' }));
+    await tap(groups.getByRole('button', { name: '编辑', exact: true }));
+    await tap(topPage(page).getByRole('img', { name: '删除' }));
     await page.getByText('确定删除该分组吗？').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await tap(page.getByRole('button', { name: '确定' }));
     await expect
       .poll(() => db.prepare('SELECT COUNT(*) AS n FROM lamp_groups WHERE name = ?').get('橱窗灯组'), {
         timeout: 5000,

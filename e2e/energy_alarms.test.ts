@@ -2,25 +2,27 @@
 // changed range, the trend per period, marking an alarm handled and finding it under 已处理 after a
 // pull, and another store picked on the alarm tab reloading both lists.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2EApp, fillSignIn, MAIN_TABS_LABEL, openPhonePage, saveScreenshot, useE2E } from './harness';
+import { pullDown, tap } from './finger';
+import {
+  type E2EApp,
+  fillSignIn,
+  openPhonePage,
+  saveScreenshot,
+  showTab,
+  turnWheelTo,
+  useE2E,
+  waitIdle,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
-async function openShell(e2e: { browser: import('playwright-core').Browser; app: E2EApp }): Promise<Page> {
+async function openShell(e2e: { browser: Browser; app: E2EApp }): Promise<Page> {
   const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasText: '南京西路店' }).first().waitFor();
   return page;
-}
-
-async function showTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: title }).click();
-}
-
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
 }
 
 /** The table rows' cell texts. */
@@ -30,33 +32,17 @@ async function tableRows(page: Page): Promise<string[][]> {
     .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
 }
 
-/** A real finger pulling `target` down from its top (the list's refresh). */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const session = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', dy);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await session.detach();
-}
-
 function storeId(app: E2EApp, name: string): string {
   return (app.service.db.prepare('SELECT id FROM organizations WHERE name = ?').get(name) as { id: string })
     .id;
 }
 
-/** Per area of the store, [name, rated kWh, real kWh] over the range, as the service stores them. */
+/** Watt-hours as the table shows kilowatt-hours: "12.345"; savings keep one decimal at least ("10.0"). */
+function kWhText(wh: number, atLeastOneDecimal = false): string {
+  return atLeastOneDecimal && wh % 1000 === 0 ? (wh / 1000).toFixed(1) : String(wh / 1000);
+}
+
+/** Per area of the store, [name, rated kWh, real kWh, savings kWh] over the range, as stored. */
 function storedSums(app: E2EApp, store: string, begin: string, end: string): string[][] {
   const rows = app.service.db
     .prepare(
@@ -66,7 +52,12 @@ function storedSums(app: E2EApp, store: string, begin: string, end: string): str
         WHERE a.organization_id = ? GROUP BY a.id ORDER BY g.position, a.no`,
     )
     .all(begin, end, store) as { name: string; rated: number; real: number }[];
-  return rows.map((row) => [row.name, String(row.rated / 1000), String(row.real / 1000)]);
+  return rows.map((row) => [
+    row.name,
+    kWhText(row.rated),
+    kWhText(row.real),
+    kWhText(row.rated - row.real, true),
+  ]);
 }
 
 describe('energy and alarms', () => {
@@ -75,35 +66,30 @@ describe('energy and alarms', () => {
   it('统计: each area as stored over the default range, then over a range chosen in the picker', async () => {
     const page = await openShell(e2e);
     await showTab(page, '能耗');
-    await page.getByRole('button', { name: '统计' }).click();
+    await tap(page.getByRole('button', { name: '统计' }));
     const dateBox = page.getByTestId('date-box');
     await dateBox.waitFor();
     await page.getByTestId('table-row').first().waitFor();
     const store = storeId(e2e.app, '南京西路店');
     const range = async () => ((await dateBox.textContent()) ?? '').split('至');
     const [begin, end] = await range();
-    const shown = async () => (await tableRows(page)).map((cells) => cells.slice(0, 3));
+    const shown = () => tableRows(page);
     expect(await shown()).toEqual(storedSums(e2e.app, store, begin, end));
-    expect((await tableRows(page)).length).toBe(6);
+    expect((await shown()).length).toBe(6);
     await page.getByTestId('area-bar-chart').locator('svg').waitFor();
     await saveScreenshot(page, 'energy_areas');
 
-    await dateBox.click();
+    await tap(dateBox);
     const startWheel = page.getByTestId('date-zone-start');
     const dayColumn = startWheel.locator('.adm-picker-view-column').nth(2);
     await dayColumn.waitFor();
-    await page.waitForTimeout(400);
     // Two days earlier on the start wheel's day column.
     const items = dayColumn.locator('.adm-picker-view-column-item');
     const texts = await items.allTextContents();
     const active = (await dayColumn.locator('.adm-picker-view-column-item-active').textContent()) ?? '';
     const target = texts[Math.max(0, texts.indexOf(active) - 2)];
-    await items.filter({ hasText: new RegExp(`^${target}$`) }).click();
-    await dayColumn
-      .locator('.adm-picker-view-column-item-active')
-      .filter({ hasText: new RegExp(`^${target}$`) })
-      .waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await turnWheelTo(page, new RegExp(`^${target}$`), dayColumn);
+    await tap(page.getByText('确定', { exact: true }));
     await page.waitForFunction(
       (old) => !document.querySelector('[data-testid="date-box"]')?.textContent?.startsWith(old),
       begin,
@@ -118,7 +104,7 @@ describe('energy and alarms', () => {
   it('走势: each period choice sends its kind and changes the table', async () => {
     const page = await openShell(e2e);
     await showTab(page, '能耗');
-    await page.getByRole('button', { name: '走势' }).click();
+    await tap(page.getByRole('button', { name: '走势' }));
     await page.getByRole('tab', { name: '每日', selected: true }).waitFor();
     await page.getByTestId('table-row').first().waitFor();
     expect((await tableRows(page)).length).toBe(30);
@@ -130,7 +116,7 @@ describe('energy and alarms', () => {
     };
     const counts: Record<string, number> = { 年度: 6, 季度: 8, 月度: 12, 每日: 30 };
     for (const segment of ['年度', '季度', '月度', '每日']) {
-      await page.getByRole('tab', { name: segment }).click();
+      await tap(page.getByRole('tab', { name: segment }));
       await page.getByRole('tab', { name: segment, selected: true }).waitFor();
       await waitIdle(page);
       const rows = await tableRows(page);
@@ -150,18 +136,18 @@ describe('energy and alarms', () => {
     await firstRow.waitFor();
     await saveScreenshot(page, 'alarms_unhandled');
     // The handled list is built once shown, before the alarm is marked.
-    await page.getByRole('tab', { name: '已处理' }).click();
+    await tap(page.getByRole('tab', { name: '已处理' }));
     const handled = page.getByRole('tabpanel', { name: '已处理' });
     await handled.getByTestId('alarm-row').first().waitFor();
     const handledBefore = await handled.getByTestId('alarm-row').count();
-    await page.getByRole('tab', { name: '未处理' }).click();
+    await tap(page.getByRole('tab', { name: '未处理' }));
 
     const db = e2e.app.service.db;
     const text = (await firstRow.textContent()) ?? '';
-    await firstRow.click();
+    await tap(firstRow);
     await page.getByText('警报详情').waitFor();
     const alarmTime = await page.getByText('报警时间').locator('..').textContent();
-    await page.getByText('标记为已处理').click();
+    await tap(page.getByText('标记为已处理'));
     await page.getByText('警报详情').waitFor({ state: 'detached' });
     await waitIdle(page);
     const marked = db
@@ -175,11 +161,9 @@ describe('energy and alarms', () => {
       .not.toBe(text);
     expect(alarmTime).toMatch(/^报警时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
 
-    await page.getByRole('tab', { name: '已处理' }).click();
+    await tap(page.getByRole('tab', { name: '已处理' }));
     await page.getByRole('tab', { name: '已处理', selected: true }).waitFor();
-    // The sub-tab slides into place before the finger comes down.
-    await page.waitForTimeout(500);
-    await pullDown(page, handled.getByTestId('refresh-load-more-list'));
+    await pullDown(handled.getByTestId('refresh-load-more-list'));
     await expect
       .poll(() => handled.getByTestId('alarm-row').count(), { timeout: 5_000 })
       .toBe(handledBefore + 1);
@@ -188,20 +172,16 @@ describe('energy and alarms', () => {
     page.on('request', (request) => {
       if (request.url().includes('lighting/lamp_alarm/')) requests.push(request.url());
     });
-    await page.getByTestId('store-name').last().click();
-    const column = page.locator('.adm-picker-view-column').first();
-    await column.waitFor();
-    await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: '静安寺店' }).click();
-    await column.locator('.adm-picker-view-column-item-active').filter({ hasText: '静安寺店' }).waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByTestId('store-name').last());
+    await turnWheelTo(page, '静安寺店');
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('store-name').filter({ hasText: '静安寺店' }).last().waitFor();
     const emptyStore = storeId(e2e.app, '静安寺店');
     await expect
       .poll(() => requests.filter((url) => url.includes(`lamp__organization=${emptyStore}`)).length)
       .toBe(2);
     await handled.getByText('暂无数据').waitFor();
-    await page.getByRole('tab', { name: '未处理' }).click();
+    await tap(page.getByRole('tab', { name: '未处理' }));
     await unhandled.getByText('暂无数据').waitFor();
     await saveScreenshot(page, 'alarms_empty_store');
     await page.context().close();

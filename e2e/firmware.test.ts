@@ -1,15 +1,17 @@
 // Firmware upgrade against the local service: the third store's gateways page by page, a card's
 // lamps, one gateway upgraded to the end and 全部更新; the first store has nothing of its own to upgrade.
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pullDown, pullUp, tap } from './finger';
 import {
   E2E_UPGRADE_TIME_MS,
   expectToast,
   fillSignIn,
-  MAIN_TABS_LABEL,
   openPhonePage,
   saveScreenshot,
+  showTab,
+  turnWheelTo,
   useE2E,
 } from './harness';
 
@@ -21,32 +23,13 @@ async function openFirmwarePage(page: Page, store?: string): Promise<void> {
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
   if (store !== undefined) {
-    await page.getByTestId('store-name').click();
-    const column = page.locator('.adm-picker-view-column').first();
-    await column.waitFor();
-    await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: store }).tap();
-    await column.locator('.adm-picker-view-column-item-active').filter({ hasText: store }).waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByTestId('store-name'));
+    await turnWheelTo(page, store);
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('store-name').filter({ hasText: store }).waitFor();
   }
-  await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '固件升级' }).click();
-}
-
-/** A finger on `list` moving `dy` pixels (down when positive) and letting go. */
-async function drag(cdp: CDPSession, list: Locator, dy: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list to drag');
-  const x = box.x + box.width / 2;
-  const y = dy > 0 ? box.y + 10 : box.y + box.height - 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (step * dy) / 12 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await showTab(page, '我的');
+  await tap(page.getByRole('button', { name: '固件升级' }));
 }
 
 describe('firmware upgrade', () => {
@@ -63,7 +46,6 @@ describe('firmware upgrade', () => {
 
   it('pages the third store, shows lamps, upgrades one gateway to the end and then all waiting ones', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
-    const cdp = await page.context().newCDPSession(page);
     await openFirmwarePage(page, THIRD_STORE);
     const cards = page.getByTestId('gateway-card');
     const card = (gatewayId: string) => cards.filter({ hasText: gatewayId });
@@ -73,14 +55,11 @@ describe('firmware upgrade', () => {
     await saveScreenshot(page, 'firmware_list');
 
     const list = page.getByTestId('refresh-load-more-list').last();
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await drag(cdp, list, -300);
+    await pullUp(list);
     await expect.poll(() => cards.count()).toBe(12);
 
     const target = waitingGateways().find((gateway) => gateway.upgrade_process === 0)!;
-    await card(target.gateway_id).click();
+    await tap(card(target.gateway_id));
     const lamps = page.getByTestId('lamp-row');
     await expect.poll(() => lamps.count()).toBe(3);
     await lamps.first().getByText('MAC地址：', { exact: false }).waitFor();
@@ -92,7 +71,7 @@ describe('firmware upgrade', () => {
     expect(await lampList.evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
     await saveScreenshot(page, 'firmware_lamps');
 
-    await card(target.gateway_id).getByRole('button', { name: '更新', exact: true }).click();
+    await tap(card(target.gateway_id).getByRole('button', { name: '更新', exact: true }));
     await card(target.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
     // The reload after the upgrade shows the first page only, every card collapsed.
     await expect.poll(() => cards.count()).toBe(10);
@@ -101,17 +80,14 @@ describe('firmware upgrade', () => {
 
     await page.waitForTimeout(E2E_UPGRADE_TIME_MS);
     await expect.poll(() => waitingGateways().some((g) => g.gateway_id === target.gateway_id)).toBe(false);
-    await list.evaluate((element) => {
-      element.scrollTop = 0;
-    });
-    await drag(cdp, list, 300);
+    await pullDown(list);
     await card(target.gateway_id).getByRole('button', { name: '已是最新' }).waitFor();
     await card(target.gateway_id).getByText('当前版本：2.2.0').waitFor();
     await card(target.gateway_id).getByText('协调器版本：4').waitFor();
 
     const stillWaiting = waitingGateways();
     expect(stillWaiting.length).toBeGreaterThan(1);
-    await page.getByText('全部更新', { exact: true }).click();
+    await tap(page.getByText('全部更新', { exact: true }));
     for (const gateway of stillWaiting)
       await card(gateway.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
     await saveScreenshot(page, 'firmware_upgrade_all');
@@ -124,7 +100,7 @@ describe('firmware upgrade', () => {
     const cards = page.getByTestId('gateway-card');
     await cards.first().waitFor();
     await expect.poll(() => cards.getByRole('button', { name: '更新', exact: true }).count()).toBe(1);
-    await page.getByText('全部更新', { exact: true }).click();
+    await tap(page.getByText('全部更新', { exact: true }));
     await expectToast(page, '暂无可更新的设备');
     await page.context().close();
   });

@@ -7,6 +7,7 @@
 //   const page = await openPhonePage(browser, app, { settings: { FIRST_LOGIN: true } });
 //   await signIn(page, { autoLogin: true });        // lands in the main shell
 //   await saveScreenshot(page, 'main_shell');        // e2e-output/main_shell.png
+//   await tap(page.getByRole('button', { name: '设置' }));   // a finger's tap, see finger.ts
 //   ...
 //   await browser.close(); await app.close();
 //
@@ -22,11 +23,14 @@ import { BRIDGE_DEFAULTS, type RunningBridge, startLanBridge } from '../lan_brid
 import { buildService, type RunningService } from '../service/app';
 import { readSettings, type ServiceSwitches } from '../service/settings';
 import { launchChromium } from './chromium';
+import { clickWithMouse, drag, swipeOn, tap } from './finger';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 export const DIST_DIR = path.join(ROOT, 'dist');
 export const OUTPUT_DIR = path.join(ROOT, 'e2e-output');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The short phone every screen must also work on. */
+export const SMALL_PHONE_VIEWPORT = { width: 360, height: 640 };
 /** Accessible name of the main shell's bottom bar. */
 export const MAIN_TABS_LABEL = '主菜单';
 
@@ -125,6 +129,8 @@ export type StoredSettings = Record<string, string | boolean | string[]>;
 export interface PhonePageOptions {
   /** Settings present in the phone's store before the app starts. */
   settings?: StoredSettings;
+  /** The screen, PHONE_VIEWPORT unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh browser context (empty storage) at the phone viewport with the app opened in it. */
@@ -144,7 +150,7 @@ export async function newPhoneContext(
   options: PhonePageOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -169,7 +175,7 @@ function presetStorage(settings: StoredSettings): void {
 export async function acceptPrivacy(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '隐私声明' });
   await dialog.waitFor();
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await tap(dialog.getByRole('button', { name: '同意', exact: true }));
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -177,6 +183,8 @@ export interface SignInOptions {
   username?: string;
   password?: string;
   autoLogin?: boolean;
+  /** Clicks with a mouse in place of a finger's taps: a browser without touch. */
+  withMouse?: boolean;
 }
 
 /** Fills the sign-in page and taps 登录; resolves once the main shell's tab bar is shown. */
@@ -187,13 +195,18 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
 
 /** Fills the sign-in page and taps 登录, without waiting for the outcome. */
 export async function fillSignIn(page: Page, options: SignInOptions = {}): Promise<void> {
-  await page.getByLabel('用户名').fill(options.username ?? DEMO_ACCOUNT.username);
-  await page.getByLabel('密码', { exact: true }).fill(options.password ?? DEMO_ACCOUNT.password);
+  const press = options.withMouse ? clickWithMouse : tap;
+  const fill = async (field: Locator, text: string) => {
+    await press(field);
+    await field.fill(text);
+  };
+  await fill(page.getByLabel('用户名'), options.username ?? DEMO_ACCOUNT.username);
+  await fill(page.getByLabel('密码', { exact: true }), options.password ?? DEMO_ACCOUNT.password);
   if (options.autoLogin) {
     const tick = page.getByRole('button', { name: '自动登录' });
-    if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
+    if ((await tick.getAttribute('aria-pressed')) !== 'true') await press(tick);
   }
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await press(page.getByRole('button', { name: '登录', exact: true }));
 }
 
 /** Waits for a centred or bottom toast with `text`. */
@@ -219,37 +232,63 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-/** Drags one finger on `target` by `dy` CSS pixels (negative: upwards), as a touch screen does. */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag on');
-  const x = box.x + box.width / 2;
-  const startY = dy < 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', startY);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) await touch('touchMove', startY + (dy * step) / steps);
-  await touch('touchEnd');
-  await cdp.detach();
+/** The shown page of the stack: covered pages and pages sliding out stay in the document. */
+export function topPage(page: Page): Locator {
+  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
 }
 
-/** Way of a pull, longer than any list's trigger. */
-const PULL_WAY = 320;
-
-/** Scrolls the list `list` to its end and pulls it up past the end: a load-more. */
-export async function pullUp(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await touchDrag(page, list, -PULL_WAY);
+/** Taps the back arrow of the page on top. */
+export async function back(page: Page): Promise<void> {
+  await tap(topPage(page).getByAltText('返回'));
 }
 
-/** Scrolls the list `list` to its top and pulls it down: a refresh. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  await touchDrag(page, list, PULL_WAY);
+/** Waits until no progress indicator is shown. */
+export async function waitIdle(page: Page): Promise<void> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+}
+
+/** Taps a tab of the main shell's bottom bar. */
+export async function showTab(page: Page, title: string): Promise<void> {
+  await tap(page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: title }));
+}
+
+/**
+ * Turns the wheel `column` (an open sheet's first one by default) to the row `label`: drags the
+ * wheel until the row is in its window, then taps the row and waits until it stands in the band.
+ */
+export async function turnWheelTo(
+  page: Page,
+  label: string | RegExp,
+  column: Locator = page.locator('.adm-picker-view-column').first(),
+): Promise<void> {
+  const rows = column.locator('.adm-picker-view-column-item');
+  const row = rows.filter({ hasText: label });
+  const wheel = column.locator(
+    'xpath=ancestor::*[contains(concat(" ", @class, " "), " adm-picker-view ")][1]',
+  );
+  for (let turn = 0; turn < 12; turn += 1) {
+    const [frame, box] = [await wheel.boundingBox(), await row.boundingBox()];
+    if (!frame || !box) throw new Error(`no wheel row ${label}`);
+    const off = box.y + box.height / 2 - (frame.y + frame.height / 2);
+    if (Math.abs(off) < frame.height / 2 - box.height) break;
+    const way = Math.sign(off) * Math.min(Math.abs(off), frame.height * 0.4);
+    const from = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    await drag(page, from, { x: from.x, y: from.y - way });
+  }
+  await tap(row);
+  await column.locator('.adm-picker-view-column-item-active').filter({ hasText: label }).waitFor();
+}
+
+/** Slides the sliding row `row` open with a finger drawn to the left, uncovering its actions. */
+export async function slideRowOpen(row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`${row}: not shown`);
+  await swipeOn(row, { dx: 60 - box.width }, { x: 0.95 });
+}
+
+/** The action `title` uncovered behind the sliding row `row`. */
+export function rowAction(row: Locator, title: string): Locator {
+  return row
+    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
+    .getByRole('button', { name: title, exact: true });
 }

@@ -3,15 +3,20 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tap, tapAndFill } from './finger';
 import {
   type E2EApp,
   expectToast,
   fillSignIn,
   MAIN_TABS_LABEL,
   openPhonePage,
+  rowAction,
   saveScreenshot,
   signIn,
+  slideRowOpen,
+  turnWheelTo,
   useE2E,
+  waitIdle,
 } from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
@@ -23,10 +28,6 @@ async function openHome(browser: Browser, app: E2EApp): Promise<Page> {
   return page;
 }
 
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
-}
-
 function pill(tab: Locator, name: string): Locator {
   return tab.getByTestId('scene-pills').getByRole('button', { name, exact: true });
 }
@@ -36,19 +37,10 @@ function bigSwitch(tab: Locator): Locator {
 }
 
 async function openAreaTab(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tabs').getByRole('button', { name: '区域' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
   const tab = page.getByTestId('area-tab');
   await tab.getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
   return tab;
-}
-
-/** Turns the open sheet's wheel to the row `label` with a tap on it, as a finger does. */
-async function turnWheelTo(page: Page, label: string): Promise<void> {
-  const column = page.locator('.adm-picker-view-column').first();
-  await column.waitFor();
-  await page.waitForTimeout(400);
-  await column.locator('.adm-picker-view-column-item').filter({ hasText: label }).tap();
-  await page.waitForTimeout(600);
 }
 
 /** A successful switch arms the throttle; from one second after it, switches are refused. */
@@ -60,36 +52,18 @@ async function addArea(
   name: string,
   options: { confirmed?: boolean; screenshot?: string } = {},
 ): Promise<void> {
-  await page.getByRole('button', { name: '新增区域', exact: true }).click();
+  await tap(page.getByRole('button', { name: '新增区域', exact: true }));
   const field = page.getByLabel('区域名称');
   await field.waitFor();
   await page.getByText(/号网关$/).waitFor();
-  await field.fill(name);
+  await tapAndFill(field, name);
   if (options.screenshot) await saveScreenshot(page, options.screenshot);
-  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await tap(page.getByRole('button', { name: '保存', exact: true }));
   if (options.confirmed ?? true) await field.waitFor({ state: 'detached' });
 }
 
-/** Slides the area row `name` open with a drag to the left. */
-async function slideOpen(page: Page, name: string): Promise<void> {
-  const row = page.getByRole('button', { name: new RegExp(name) });
-  const box = await row.boundingBox();
-  if (!box) throw new Error(`row ${name} not shown`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-}
-
-/** The action button `title` behind the area row `name`. */
-function rowAction(page: Page, name: string, title: string): Locator {
-  return page
-    .getByRole('button', { name: new RegExp(name) })
-    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
-    .getByRole('button', { name: title, exact: true });
-}
+/** The area row `name` of the area list. */
+const areaRow = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
 
 describe('home and areas against the local service', () => {
   const e2e = useE2E();
@@ -107,9 +81,9 @@ describe('home and areas against the local service', () => {
         "UPDATE scenes SET name = '夜间模式' WHERE kind = 'MAIN_CONTROL' AND no = 1 AND organization_id = (SELECT id FROM organizations WHERE name = '徐家汇店')",
       )
       .run();
-    await page.getByTestId('store-name').click();
+    await tap(page.getByTestId('store-name'));
     await turnWheelTo(page, '徐家汇店');
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('store-name').filter({ hasText: '徐家汇店' }).waitFor();
     await control.getByText('徐家汇店', { exact: true }).waitFor();
     await waitIdle(page);
@@ -117,10 +91,10 @@ describe('home and areas against the local service', () => {
     expect(await pill(control, '营业模式').count()).toBe(0);
 
     const add = page.getByRole('button', { name: '新增场景' });
-    await page.getByTestId('home-tabs').getByRole('button', { name: '台账' }).click();
+    await tap(page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
     await add.waitFor({ state: 'detached' });
     await openAreaTab(page);
-    await add.click();
+    await tap(add);
     await page.getByText('新建场景', { exact: true }).first().waitFor();
     await page.close();
   });
@@ -128,15 +102,14 @@ describe('home and areas against the local service', () => {
   it('switches a main-control scene, shows its state after the reload and refuses a second switch in the throttle window', async () => {
     const page = await openHome(e2e.browser, e2e.app);
     const control = page.getByTestId('control-tab');
-    await pill(control, '打烊模式').click();
+    await tap(pill(control, '打烊模式'));
     await expect(bigSwitch(control).getAttribute('aria-pressed')).resolves.toBe('false');
-    await bigSwitch(control).click();
+    await tap(bigSwitch(control));
     await control.getByRole('button', { name: '关闭场景' }).waitFor();
     expect(await pill(control, '打烊模式').getAttribute('aria-pressed')).toBe('true');
 
-    // Tapped while the closing indicator is still drawn, hence straight on the switch.
     await page.waitForTimeout(THROTTLE_REFUSED_AFTER_MS);
-    await bigSwitch(control).dispatchEvent('click');
+    await tap(bigSwitch(control));
     await expectToast(page, '操作过于频繁，请稍后再试！');
     await saveScreenshot(page, 'home_main_control_switched');
     await page.close();
@@ -146,14 +119,14 @@ describe('home and areas against the local service', () => {
     const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
     expect(await area.getByTestId('current-area-name').textContent()).toBe('大堂');
-    await pill(area, '柔和模式').click();
-    await area.getByRole('button', { name: '开启场景' }).click();
+    await tap(pill(area, '柔和模式'));
+    await tap(area.getByRole('button', { name: '开启场景' }));
     await area.getByRole('button', { name: '关闭场景' }).waitFor();
     await waitIdle(page);
     await expect(area.getByTestId('scene-on-dot').count()).resolves.toBe(0);
     await saveScreenshot(page, 'home_area_switched');
 
-    await area.getByRole('button', { name: '切换显示方式' }).click();
+    await tap(area.getByRole('button', { name: '切换显示方式' }));
     await area.getByTestId('scene-card').first().waitFor();
     await saveScreenshot(page, 'home_area_cards');
     await page.close();
@@ -162,7 +135,7 @@ describe('home and areas against the local service', () => {
   it('adds an area confirmed by push, deletes it, renames an area and binds a group', async () => {
     const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
-    await area.getByTestId('current-area-name').click();
+    await tap(area.getByTestId('current-area-name'));
     await page.getByText('新增区域', { exact: true }).last().waitFor();
 
     await addArea(page, '前台', { screenshot: 'area_add' });
@@ -170,23 +143,23 @@ describe('home and areas against the local service', () => {
     await options.waitFor();
     await saveScreenshot(page, 'area_list_added');
 
-    await slideOpen(page, '前台');
-    await rowAction(page, '前台', '删除').click();
+    await slideRowOpen(areaRow(page, '前台'));
+    await tap(rowAction(areaRow(page, '前台'), '删除'));
     await page.getByText('确认删除此区域吗？').waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await options.waitFor({ state: 'detached' });
 
-    await slideOpen(page, '大堂');
-    await rowAction(page, '大堂', '编辑').click();
+    await slideRowOpen(areaRow(page, '大堂'));
+    await tap(rowAction(areaRow(page, '大堂'), '编辑'));
     await page.getByText('选择分组').waitFor();
     const freeGroup = page.getByRole('button', { name: /灯带组/ });
     await freeGroup.waitFor();
     await saveScreenshot(page, 'area_edit');
     expect(await page.getByRole('button', { name: /主灯组/ }).getAttribute('aria-pressed')).toBe('true');
     await expect(page.getByRole('button', { name: /筒灯组/ }).textContent()).resolves.toContain('已绑定区域');
-    await page.getByLabel('区域名称').fill('迎宾大堂');
-    await freeGroup.click();
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(page.getByLabel('区域名称'), '迎宾大堂');
+    await tap(freeGroup);
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await page.getByText('选择分组').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /迎宾大堂/ }).waitFor();
 
@@ -206,7 +179,7 @@ describe('home and areas against the local service', () => {
     await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
     await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
     const area = await openAreaTab(page);
-    await area.getByTestId('current-area-name').click();
+    await tap(area.getByTestId('current-area-name'));
     await page.getByText('新增区域', { exact: true }).last().waitFor();
 
     await addArea(page, '重载区域');
@@ -221,7 +194,7 @@ describe('home and areas when the gateways never confirm', () => {
   it('shows "操作已超时" and keeps the add page open', async () => {
     const page = await openHome(e2e.browser, e2e.app);
     const area = await openAreaTab(page);
-    await area.getByTestId('current-area-name').click();
+    await tap(area.getByTestId('current-area-name'));
     await addArea(page, '超时区域', { confirmed: false });
     await expectToast(page, '操作已超时');
     await page.getByLabel('区域名称').waitFor();

@@ -3,15 +3,16 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pullDown, pullUp, tap } from './finger';
 import {
   type E2EApp,
   expectToast,
   fillSignIn,
   openPhonePage,
-  pullDown,
-  pullUp,
   saveScreenshot,
+  turnWheelTo,
   useE2E,
+  waitIdle,
 } from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
@@ -32,7 +33,6 @@ const KINDS = [
   {
     title: '窗帘电机',
     count: 'SELECT COUNT(*) AS n FROM curtain_motors WHERE organization_id = ?',
-    path: '/api/lighting/electric/',
   },
 ];
 
@@ -41,11 +41,10 @@ function storeId(app: E2EApp, name: string): string {
     .id;
 }
 
-/** The rows the tab must show for `store`: the service's counts, "-" where it has no list. */
+/** The rows the tab must show for `store`: the service's count of every kind, "-" for a total of 0. */
 function expectedRows(app: E2EApp, store: string): { rows: string[]; total: string } {
   let total = 0;
   const rows = KINDS.map((kind) => {
-    if (kind.path && !app.service.app.hasRoute({ method: 'GET', url: kind.path })) return `${kind.title} -`;
     const { n } = app.service.db.prepare(kind.count).get(store) as { n: number };
     total += n;
     return `${kind.title} ${n}`;
@@ -57,7 +56,7 @@ async function openLedgerTab(browser: Browser, app: E2EApp): Promise<Page> {
   const page = await openPhonePage(browser, app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
-  await page.getByTestId('home-tabs').getByRole('button', { name: '台账' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
   return page;
 }
 
@@ -68,15 +67,12 @@ async function expectTab(page: Page, expected: { rows: string[]; total: string }
 }
 
 async function openKind(page: Page, title: string): Promise<void> {
-  await page
-    .getByTestId('ledger-tab')
-    .getByRole('button', { name: new RegExp(`^${title} `) })
-    .click();
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
+  await tap(page.getByTestId('ledger-tab').getByRole('button', { name: new RegExp(`^${title} `) }));
+  await waitIdle(page);
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByAltText('返回').last().click();
+  await tap(page.getByAltText('返回').last());
   await page.getByTestId('ledger-row').first().waitFor({ state: 'detached' });
 }
 
@@ -95,13 +91,13 @@ describe('device ledger against the local service', () => {
     await openKind(page, '灯具');
     const rows = page.getByTestId('ledger-row');
     await expect.poll(() => rows.count()).toBe(20);
-    await pullUp(page, listOnTop(page));
+    await pullUp(listOnTop(page));
     await expect.poll(() => rows.count()).toBe(35);
     await saveScreenshot(page, 'ledger_lamps');
-    await pullUp(page, listOnTop(page));
+    await pullUp(listOnTop(page));
     await expectToast(page, '没有更多数据了！');
     expect(await rows.count()).toBe(35);
-    await pullDown(page, listOnTop(page));
+    await pullDown(listOnTop(page));
     await expect.poll(() => rows.count()).toBe(20);
     await back(page);
 
@@ -119,13 +115,9 @@ describe('device ledger against the local service', () => {
     await saveScreenshot(page, 'ledger_remotes');
     await back(page);
 
-    await page.getByTestId('store-name').click();
-    const column = page.locator('.adm-picker-view-column').first();
-    await column.waitFor();
-    await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: '静安寺店' }).tap();
-    await page.waitForTimeout(600);
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByTestId('store-name'));
+    await turnWheelTo(page, '静安寺店');
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByTestId('ledger-tab').getByText('静安寺店', { exact: true }).waitFor();
     await expectTab(page, expectedRows(e2e.app, storeId(e2e.app, '静安寺店')));
 

@@ -3,6 +3,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { clickWithMouse } from './finger';
 import { type E2EApp, fillSignIn, PHONE_VIEWPORT, useE2E } from './harness';
 
 /** Signed out, privacy accepted: the app opens on the sign-in page. */
@@ -25,7 +26,7 @@ async function openDesktopHome(browser: Browser, app: E2EApp, hasTouch: boolean)
   await context.addInitScript(presetStorage, SIGNED_OUT_SETTINGS);
   const page = await context.newPage();
   await page.goto(app.url);
-  await fillSignIn(page);
+  await fillSignIn(page, { withMouse: true });
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
   return page;
 }
@@ -41,17 +42,15 @@ describe('store wheel under a mouse', () => {
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(hasTouch);
     expect(await page.getByTestId('store-name').textContent()).toBe('南京西路店');
 
-    await page.getByTestId('store-name').click();
+    await clickWithMouse(page.getByTestId('store-name'));
     const column = page.locator('.adm-picker-view-column').first();
-    await column.waitFor();
-    await page.waitForTimeout(400);
-    await column.locator('.adm-picker-view-column-item').filter({ hasText: '陆家嘴店' }).click();
+    await clickWithMouse(column.locator('.adm-picker-view-column-item').filter({ hasText: '陆家嘴店' }));
     await column
       .locator('.adm-picker-view-column-item-active')
       .filter({ hasText: '陆家嘴店' })
       .waitFor({ timeout: 2_000 });
 
-    await page.getByText('确定', { exact: true }).click();
+    await clickWithMouse(page.getByText('确定', { exact: true }));
     await page.getByTestId('store-name').filter({ hasText: '陆家嘴店' }).waitFor();
     await page.context().close();
   });

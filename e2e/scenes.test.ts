@@ -2,13 +2,22 @@
 // templates, the scene editor with a curtain motor, the per-group values of a 收银区 scene, deleting
 // an area scene and renaming a main-control scene.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type E2EApp, expectToast, fillSignIn, openPhonePage, saveScreenshot, useE2E } from './harness';
+import { tap, tapAndFill } from './finger';
+import {
+  type E2EApp,
+  expectToast,
+  fillSignIn,
+  openPhonePage,
+  saveScreenshot,
+  useE2E,
+  waitIdle,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
-async function openHome(e2e: { browser: import('playwright-core').Browser; app: E2EApp }): Promise<Page> {
+async function openHome(e2e: { browser: Browser; app: E2EApp }): Promise<Page> {
   const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
@@ -16,16 +25,12 @@ async function openHome(e2e: { browser: import('playwright-core').Browser; app: 
   return page;
 }
 
-async function waitIdle(page: Page): Promise<void> {
-  await page.getByRole('progressbar').first().waitFor({ state: 'detached' });
-}
-
 function pill(tab: Locator, name: string): Locator {
   return tab.getByTestId('scene-pills').getByRole('button', { name, exact: true });
 }
 
 async function openAreaTab(page: Page): Promise<Locator> {
-  await page.getByTestId('home-tabs').getByRole('button', { name: '区域' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
   const tab = page.getByTestId('area-tab');
   await tab.getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
   await waitIdle(page);
@@ -34,21 +39,21 @@ async function openAreaTab(page: Page): Promise<Locator> {
 
 /** On the new-scene page: the second template, "+" on brightness, then "保存". */
 async function createFromSecondTemplate(page: Page, screenshot: string): Promise<string> {
-  await page.getByRole('button', { name: '新增场景' }).click();
+  await tap(page.getByRole('button', { name: '新增场景' }));
   await page.getByText('新建场景', { exact: true }).waitFor();
   // The edu edition's first template is chosen once the templates are read.
   await page.getByText('上课模式', { exact: true }).waitFor();
-  await page.getByText('场景名称').click();
+  await tap(page.getByText('场景名称'));
   const rows = page.getByTestId('scene-template-sheet').locator('[aria-pressed]');
   await rows.nth(1).waitFor();
   const name = (await rows.nth(1).textContent()) ?? '';
-  await rows.nth(1).click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await tap(rows.nth(1));
+  await tap(page.getByRole('button', { name: '确定', exact: true }));
   await page.getByTestId('scene-template-sheet').waitFor({ state: 'detached' });
   await page.getByText(name, { exact: true }).last().waitFor();
-  await page.getByRole('region', { name: '亮度' }).getByRole('button', { name: '增加' }).click();
+  await tap(page.getByRole('region', { name: '亮度' }).getByRole('button', { name: '增加' }));
   await saveScreenshot(page, screenshot);
-  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await tap(page.getByRole('button', { name: '保存', exact: true }));
   await page.getByText('新建场景', { exact: true }).waitFor({ state: 'detached' });
   return name;
 }
@@ -88,21 +93,21 @@ describe('scenes against the local service', () => {
   it('renames a 大堂 scene, adds a curtain and steps it; name and remark are stored', async () => {
     const page = await openHome(e2e);
     const area = await openAreaTab(page);
-    await pill(area, '柔和模式').click();
-    await area.getByRole('button', { name: '编辑场景' }).click();
+    await tap(pill(area, '柔和模式'));
+    await tap(area.getByRole('button', { name: '编辑场景' }));
     const nameField = page.getByLabel('场景名称');
     await nameField.waitFor();
     await waitIdle(page);
-    await nameField.fill('  柔光模式  ');
-    await page.getByText('添加窗帘').click();
+    await tapAndFill(nameField, '  柔光模式  ');
+    await tap(page.getByText('添加窗帘'));
     await page.getByText('选择窗帘').waitFor();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page.getByRole('button', { name: '确定', exact: true }));
     const curtain = page.getByText('窗帘电机：东侧窗帘');
     await curtain.waitFor();
     // The curtain row is the last parameter row: its "+" takes 0 % to 10 %.
-    await page.getByRole('button', { name: '增加' }).last().click();
+    await tap(page.getByRole('button', { name: '增加' }).last());
     await saveScreenshot(page, 'scene_edit_curtain');
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await nameField.waitFor({ state: 'detached' });
     await pill(area, '柔光模式').waitFor();
     const stored = sceneRow(e2e, '柔光模式');
@@ -116,16 +121,13 @@ describe('scenes against the local service', () => {
   it('gives the groups of a 收银区 scene their own values, then deletes the scene', async () => {
     const page = await openHome(e2e);
     const area = await openAreaTab(page);
-    await area.getByTestId('current-area-name').click();
-    await page
-      .getByRole('button', { name: /收银区/ })
-      .first()
-      .click();
+    await tap(area.getByTestId('current-area-name'));
+    await tap(page.getByRole('button', { name: /收银区/ }).first());
     await area.getByTestId('current-area-name').filter({ hasText: '收银区' }).waitFor();
     await waitIdle(page);
-    await pill(area, '节能模式').click();
-    await area.getByRole('button', { name: '编辑场景' }).click();
-    await page.getByText('受控分组').click();
+    await tap(pill(area, '节能模式'));
+    await tap(area.getByRole('button', { name: '编辑场景' }));
+    await tap(page.getByText('受控分组'));
     await page.getByText('区域下受控灯组：').waitFor();
     await page.getByText('3组', { exact: true }).waitFor();
     // The row has room for its whole title beside the short count: nothing is cut off.
@@ -133,10 +135,10 @@ describe('scenes against the local service', () => {
     expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
     const tabs = page.getByRole('tab').filter({ hasText: /组$/ });
     expect(await tabs.count()).toBe(3);
-    await tabs.nth(1).click();
-    await page.getByRole('region', { name: '亮度' }).getByRole('button', { name: '增加' }).click();
+    await tap(tabs.nth(1));
+    await tap(page.getByRole('region', { name: '亮度' }).getByRole('button', { name: '增加' }));
     await saveScreenshot(page, 'scene_group_edit');
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await page.getByText('区域下受控灯组：').waitFor({ state: 'detached' });
     const scene = sceneRow(e2e, '节能模式', '收银区');
     const saved = e2e.app.service.db
@@ -151,9 +153,9 @@ describe('scenes against the local service', () => {
       ['吊灯组', 40],
     ]);
 
-    await page.getByRole('img', { name: '删除' }).click();
+    await tap(page.getByRole('img', { name: '删除' }));
     await page.getByText('确认删除此场景吗?').waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await page.getByLabel('场景名称').waitFor({ state: 'detached' });
     await pill(area, '节能模式').waitFor({ state: 'detached' });
     expect(e2e.app.service.db.prepare('SELECT 1 FROM scenes WHERE id = ?').get(scene?.id)).toBeUndefined();
@@ -163,18 +165,18 @@ describe('scenes against the local service', () => {
   it('renames a main-control scene; a name of blanks is refused', async () => {
     const page = await openHome(e2e);
     const control = page.getByTestId('control-tab');
-    await pill(control, '清洁模式').click();
-    await control.getByRole('button', { name: '编辑场景' }).click();
+    await tap(pill(control, '清洁模式'));
+    await tap(control.getByRole('button', { name: '编辑场景' }));
     const nameField = page.getByLabel('场景名称');
     await nameField.waitFor();
     await waitIdle(page);
     expect(await page.getByText('受控分组').count()).toBe(0);
     expect(await page.getByText('添加窗帘').count()).toBe(0);
-    await nameField.fill('   ');
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(nameField, '   ');
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await expectToast(page, '场景名不能为空');
-    await nameField.fill('保洁模式');
-    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await tapAndFill(nameField, '保洁模式');
+    await tap(page.getByRole('button', { name: '保存', exact: true }));
     await nameField.waitFor({ state: 'detached' });
     await pill(control, '保洁模式').waitFor();
     await page.close();

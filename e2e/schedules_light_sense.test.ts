@@ -1,40 +1,31 @@
 // The area's schedule tasks and light-sensor binding against the local service: seeded rows, a task
 // added, edited and swiped away, and a sensor bound, switched on and unbound, each confirmed by push.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fillSignIn, openPhonePage, saveScreenshot, useE2E, waitForStillScreen } from './harness';
+import { swipeOn, tap } from './finger';
+import {
+  fillSignIn,
+  openPhonePage,
+  rowAction,
+  saveScreenshot,
+  slideRowOpen,
+  turnWheelTo,
+  useE2E,
+} from './harness';
 
 const SIGNED_OUT_SETTINGS = { FIRST_LOGIN: true, AGREE_AUTH: true };
 
-/** The action `title` uncovered behind the sliding row `row`. */
-function rowAction(row: Locator, title: string): Locator {
-  return row
-    .locator(`xpath=ancestor::div[.//button[normalize-space()="${title}"]][1]`)
-    .getByRole('button', { name: title, exact: true });
-}
-
-/** Drags `row` to the left far enough to uncover its actions. */
-async function slideOpen(page: Page, row: Locator): Promise<void> {
-  await waitForStillScreen(page);
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not shown');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForTimeout(400);
-}
-
-/** Turns a wheel of the time row `title` to `value` with the arrow keys. */
+/** Turns a drum of the time row `title` to `value` by finger drags of a few items each. */
 async function setWheel(page: Page, title: string, wheel: '时' | '分', value: number): Promise<void> {
   const spin = page.getByRole('region', { name: title }).getByRole('spinbutton', { name: wheel });
-  const now = Number(await spin.getAttribute('aria-valuenow'));
-  await spin.focus();
-  const key = value > now ? 'ArrowDown' : 'ArrowUp';
-  for (let step = 0; step < Math.abs(value - now); step++) await page.keyboard.press(key);
+  const itemHeight = (await spin.locator('[aria-hidden]').first().boundingBox())?.height ?? 0;
+  for (let turn = 0; turn < 20; turn++) {
+    const now = Number(await spin.getAttribute('aria-valuenow'));
+    if (now === value) return;
+    const items = Math.max(-3, Math.min(3, value - now));
+    await swipeOn(spin, { dy: -items * itemHeight });
+  }
   expect(Number(await spin.getAttribute('aria-valuenow'))).toBe(value);
 }
 
@@ -43,28 +34,24 @@ async function setTime(page: Page, title: string, hour: number, minute: number):
   await setWheel(page, title, '分', minute);
 }
 
-/** Taps the row `label` of the open sheet's wheel, then "确定". */
+/** Turns the open sheet's wheel to the row `label`, then taps "确定". */
 async function chooseInSheet(page: Page, label: string): Promise<void> {
-  const column = page.locator('.adm-picker-view-column').first();
-  await column.waitFor();
-  await page.waitForTimeout(400);
-  await column.locator('.adm-picker-view-column-item').filter({ hasText: label }).tap();
-  await page.waitForTimeout(600);
-  await page.getByText('确定', { exact: true }).click();
+  await turnWheelTo(page, label);
+  await tap(page.getByText('确定', { exact: true }));
 }
 
 async function openLobbyEdit(page: Page): Promise<void> {
   await fillSignIn(page);
   await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
-  await page.getByTestId('home-tabs').getByRole('button', { name: '区域' }).click();
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
   const tab = page.getByTestId('area-tab');
   await tab.getByTestId('current-area-name').filter({ hasText: /.+/ }).waitFor();
-  await tab.getByTestId('current-area-name').click();
+  await tap(tab.getByTestId('current-area-name'));
   await page.getByText('新增区域', { exact: true }).last().waitFor();
   const lobby = page.getByRole('button', { name: '大堂', exact: true });
   await lobby.waitFor();
-  await slideOpen(page, lobby);
-  await rowAction(lobby, '编辑').click();
+  await slideRowOpen(lobby);
+  await tap(rowAction(lobby, '编辑'));
   await page.getByText('选择分组').waitFor();
 }
 
@@ -75,34 +62,34 @@ describe('schedules and light sensing', () => {
   it('lists, adds, edits and deletes a task of 大堂', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
     await openLobbyEdit(page);
-    await page.getByText('定时器', { exact: true }).click();
+    await tap(page.getByText('定时器', { exact: true }));
     await page.getByText('08:00 - 18:00').first().waitFor();
     await expect(page.getByText(' 明亮模式 | 星期一到星期五', { exact: true }).count()).resolves.toBe(1);
     await page.getByText('  | 星期一到星期五', { exact: true }).waitFor();
     await saveScreenshot(page, 'schedule_list');
 
-    await page.getByRole('button', { name: '添加定时任务' }).click();
+    await tap(page.getByRole('button', { name: '添加定时任务' }));
     await page.getByText('添加定时任务', { exact: true }).waitFor();
     // Covered pages stay in the document: the page on top is the last match.
     const sceneRow = page.locator('[data-cell-type]').filter({ hasText: '适用场景' }).last();
     await sceneRow.getByText('请选择场景').waitFor();
-    await sceneRow.click();
+    await tap(sceneRow);
     await chooseInSheet(page, '节能模式');
     await sceneRow.getByText('节能模式', { exact: true }).waitFor();
     await setTime(page, '开始时间', 8, 0);
     await setTime(page, '结束时间', 18, 0);
     for (const day of ['星期一', '星期二', '星期三', '星期四', '星期五'])
-      await page.getByText(day, { exact: true }).click();
+      await tap(page.getByText(day, { exact: true }));
     await saveScreenshot(page, 'schedule_add');
-    await page.getByText('保存', { exact: true }).last().click();
+    await tap(page.getByText('保存', { exact: true }).last());
     const added = page.getByRole('button', { name: /08:00 - 18:00 节能模式 \| 星期一到星期五/ });
     await added.waitFor();
 
-    await added.click();
+    await tap(added);
     await page.getByText('编辑定时任务', { exact: true }).waitFor();
     await sceneRow.getByText('节能模式', { exact: true }).waitFor();
-    await page.getByRole('button', { name: '全选' }).last().click();
-    await page.getByText('保存', { exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '全选' }).last());
+    await tap(page.getByText('保存', { exact: true }).last());
     const edited = page.getByRole('button', { name: /08:00 - 18:00 节能模式 \| 每天/ });
     await edited.waitFor();
     const stored = db()
@@ -114,8 +101,8 @@ describe('schedules and light sensing', () => {
       { on_hour: 8, on_min: 0, off_hour: 18, off_min: 0, repetition_rule: '[1,2,3,4,5,6,7]' },
     ]);
 
-    await slideOpen(page, edited);
-    await rowAction(edited, '删除').click();
+    await slideRowOpen(edited);
+    await tap(rowAction(edited, '删除'));
     await edited.waitFor({ state: 'detached' });
     await page.close();
   });
@@ -126,7 +113,7 @@ describe('schedules and light sensing', () => {
     // The area page lies under the light-sense pages: its row is the first match.
     const lightRow = page.locator('[data-cell-type]').filter({ hasText: '光感' }).first();
     await lightRow.getByText('去设置').waitFor();
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('添加光感', { exact: true }).waitFor();
     const free = db()
       .prepare(
@@ -138,13 +125,13 @@ describe('schedules and light sensing', () => {
       .all() as { id: string; name: string | null }[];
     const sensorRow = page.locator('[data-cell-type]').filter({ hasText: '光感' }).last();
     await sensorRow.getByText(free[0].id).waitFor();
-    await sensorRow.click();
+    await tap(sensorRow);
     await page.getByText('选择光照传感器').waitFor();
     await chooseInSheet(page, free[1].name ?? `MAC：${free[1].id}`);
     await sensorRow.getByText(free[1].id).waitFor();
-    for (let press = 0; press < 3; press++) await page.getByRole('button', { name: '增加' }).click();
+    for (let press = 0; press < 3; press++) await tap(page.getByRole('button', { name: '增加' }));
     await saveScreenshot(page, 'light_sense_add');
-    await page.getByRole('button', { name: '保存', exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }).last());
     await page.getByText('选择分组').waitFor();
     await lightRow.getByText(free[1].id).waitFor();
     const binding = () =>
@@ -155,20 +142,20 @@ describe('schedules and light sensing', () => {
         .all();
     expect(binding()).toEqual([{ light_sensor: free[1].id, light_threshold: 30, light_sensor_status: 0 }]);
 
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('光感编辑', { exact: true }).waitFor();
     await page.getByText('是否开启').waitFor();
-    await page.getByRole('switch').click();
+    await tap(page.getByRole('switch'));
     await saveScreenshot(page, 'light_sense_edit');
-    await page.getByRole('button', { name: '保存', exact: true }).last().click();
+    await tap(page.getByRole('button', { name: '保存', exact: true }).last());
     await page.getByText('选择分组').waitFor();
     expect(binding()).toEqual([{ light_sensor: free[1].id, light_threshold: 30, light_sensor_status: 1 }]);
 
-    await lightRow.click();
+    await tap(lightRow);
     await page.getByText('是否开启').waitFor();
-    await page.getByRole('img', { name: '删除' }).last().click();
+    await tap(page.getByRole('img', { name: '删除' }).last());
     await page.getByText('确定解除绑定吗？').waitFor();
-    await page.getByText('确定', { exact: true }).click();
+    await tap(page.getByText('确定', { exact: true }));
     await lightRow.getByText('去设置').waitFor();
     expect(binding()).toEqual([]);
     await page.close();

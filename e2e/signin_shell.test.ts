@@ -4,15 +4,19 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { tap, tapAndFill } from './finger';
 import {
   acceptPrivacy,
+  back,
   DEMO_ACCOUNT,
   expectToast,
   fillSignIn,
   MAIN_TABS_LABEL,
   openPhonePage,
   saveScreenshot,
+  showTab,
   signIn,
+  topPage,
   useE2E,
 } from './harness';
 
@@ -21,15 +25,6 @@ const CONSENTED = { FIRST_LOGIN: true };
 
 function tab(page: Page, title: string) {
   return page.getByRole('tablist', { name: MAIN_TABS_LABEL }).getByRole('tab', { name: title });
-}
-
-/** The shown (top) page of the stack. */
-function topPage(page: Page) {
-  return page.locator('.vt-page:not(.vt-page-covered):not(.vt-page-slide-out):not(.vt-page-fade-out)').last();
-}
-
-async function back(page: Page): Promise<void> {
-  await topPage(page).getByAltText('返回').click();
 }
 
 async function expectSignInPage(page: Page): Promise<void> {
@@ -56,45 +51,45 @@ describe('sign-in and the main shell', () => {
     await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
     await saveScreenshot(page, 'home');
 
-    await tab(page, '能耗').click();
+    await showTab(page, '能耗');
     await page.getByRole('button', { name: '走势' }).waitFor();
     await saveScreenshot(page, 'statistics');
-    await tab(page, '状态').click();
+    await showTab(page, '状态');
     await page.getByRole('tab', { name: '未处理', selected: true }).waitFor();
     await saveScreenshot(page, 'alarms');
-    await tab(page, '我的').click();
+    await showTab(page, '我的');
     await page.getByRole('button', { name: '使用帮助' }).waitFor();
     await expect(tab(page, '我的').getAttribute('aria-selected')).resolves.toBe('true');
     await saveScreenshot(page, 'profile_center');
 
-    await page.getByRole('button', { name: '使用帮助' }).click();
-    await topPage(page).getByRole('button', { name: '登录与账号' }).click();
+    await tap(page.getByRole('button', { name: '使用帮助' }));
+    await tap(topPage(page).getByRole('button', { name: '登录与账号' }));
     await topPage(page).getByText('1、用什么账号登录？').waitFor();
     await saveScreenshot(page, 'help_topic');
     await back(page);
     await back(page);
 
-    await page.getByRole('button', { name: '意见反馈' }).click();
+    await tap(page.getByRole('button', { name: '意见反馈' }));
     const submit = topPage(page).getByRole('button', { name: '提交' });
     await expect(submit.isDisabled()).resolves.toBe(true);
-    await topPage(page).getByLabel('意见反馈').fill('希望增加夜间模式');
+    await tapAndFill(topPage(page).getByLabel('意见反馈'), '希望增加夜间模式');
     await topPage(page).getByText('8/200').waitFor();
     await saveScreenshot(page, 'feedback');
-    await submit.click();
+    await tap(submit);
     await expectToast(page, '提交成功');
     await page.getByRole('button', { name: '设置' }).waitFor();
 
-    await page.getByRole('button', { name: '设置' }).click();
+    await tap(page.getByRole('button', { name: '设置' }));
     await topPage(page).getByText('1.0.0').waitFor();
     await saveScreenshot(page, 'settings');
-    await topPage(page).getByRole('button', { name: '关于我们' }).click();
+    await tap(topPage(page).getByRole('button', { name: '关于我们' }));
     await topPage(page).getByText('制造中心').waitFor();
     await saveScreenshot(page, 'about_us');
     await back(page);
 
-    await topPage(page).getByRole('button', { name: '退出登录' }).click();
+    await tap(topPage(page).getByRole('button', { name: '退出登录' }));
     await page.getByText('确认退出吗？').waitFor();
-    await page.getByRole('button', { name: '确定' }).click();
+    await tap(page.getByRole('button', { name: '确定' }));
     await expectSignInPage(page);
     await expect(page.getByLabel('用户名').inputValue()).resolves.toBe(DEMO_ACCOUNT.username);
 
@@ -146,23 +141,23 @@ describe('sign-in and the main shell', () => {
   it('six taps on the logo open the host switch, whose saved address serves the next sign-in', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: CONSENTED });
     const logo = page.getByRole('button', { name: '标志' });
-    for (let tap = 0; tap < 6; tap++) await logo.click();
+    for (let count = 0; count < 6; count++) await tap(logo);
     await topPage(page).getByText('切换host').waitFor();
     const port = new URL(e2e.app.url).port;
-    await topPage(page).getByLabel('请求地址').fill('127.0.0.1');
-    await topPage(page).getByLabel('端口号').fill(port);
+    await tapAndFill(topPage(page).getByLabel('请求地址'), '127.0.0.1');
+    await tapAndFill(topPage(page).getByLabel('端口号'), port);
     await expect(topPage(page).getByTestId('host-preview').textContent()).resolves.toBe(
       `http://127.0.0.1:${port}/api/`,
     );
     await saveScreenshot(page, 'switch_host');
-    await topPage(page).getByRole('button', { name: '保存' }).click();
+    await tap(topPage(page).getByRole('button', { name: '保存' }));
     await signIn(page);
     await page.context().close();
   });
 
   it('"不同意" leaves the application', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app);
-    await page.getByRole('dialog', { name: '隐私声明' }).getByRole('button', { name: '不同意' }).click();
+    await tap(page.getByRole('dialog', { name: '隐私声明' }).getByRole('button', { name: '不同意' }));
     await page.getByText('您已退出凡特照明').waitFor();
     await page.context().close();
   });

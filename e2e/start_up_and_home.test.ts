@@ -3,7 +3,8 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { MAIN_TABS_LABEL, newPhoneContext, openPhonePage, saveScreenshot, signIn, useE2E } from './harness';
+import { fingerDown, tap } from './finger';
+import { newPhoneContext, openPhonePage, saveScreenshot, showTab, signIn, useE2E } from './harness';
 
 /** Runs in the page before the app: local storage throws, as in a browser that blocks it, until unblocked. */
 function blockStorage(): void {
@@ -37,7 +38,7 @@ describe('start-up and the home screen', () => {
     await page.evaluate(() => {
       (window as unknown as { __storageBlocked: boolean }).__storageBlocked = false;
     });
-    await alert.getByRole('button', { name: '重试' }).click();
+    await tap(alert.getByRole('button', { name: '重试' }));
     await page.getByRole('button', { name: '登录', exact: true }).waitFor();
     expect(await alert.count()).toBe(0);
     await context.close();
@@ -53,19 +54,20 @@ describe('start-up and the home screen', () => {
 
     // A finger a fifth of the way towards "区域", still down: the page is there already.
     const pager = page.getByText('总控', { exact: true }).locator('xpath=../following-sibling::div[1]');
-    await pager.evaluate((view) => {
-      view.style.scrollSnapType = 'none';
-      view.scrollLeft = view.clientWidth / 5;
-    });
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('no home pager');
+    const start = { x: box.x + box.width * 0.8, y: box.y + Math.min(box.height, 300) / 2 };
+    const finger = await fingerDown(page, start);
+    await finger.moveTo({ x: start.x - box.width / 5, y: start.y });
     await page.getByTestId('area-tab').waitFor({ state: 'attached' });
+    await finger.lift();
 
-    const tabs = page.getByRole('tablist', { name: MAIN_TABS_LABEL });
-    await tabs.getByRole('tab', { name: '我的' }).click();
+    await showTab(page, '我的');
     const first = await waveEdge(page);
     await page.waitForTimeout(300);
     expect(await waveEdge(page)).not.toBe(first);
 
-    await tabs.getByRole('tab', { name: '灯控' }).click();
+    await showTab(page, '灯控');
     await page.waitForTimeout(100);
     const hidden = await waveEdge(page);
     await page.waitForTimeout(300);

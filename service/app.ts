@@ -11,11 +11,12 @@ import { installAuth } from './auth';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db/database';
 import { seedDemoData } from './db/seed';
-import { clientErrorHandler, installErrorHandler, StartUpError } from './errors';
+import { badRequest, clientErrorHandler, installErrorHandler, StartUpError } from './errors';
 import { GatewaySimulator } from './gateway/gateway_simulator';
 import { type LanGatewaySettings, LanGateways } from './gateway/lan_gateways';
 import { pushChannel } from './push/push_channel';
 import { PushHub } from './push/push_hub';
+import { RequestLog, requestSummary } from './request_log';
 import { alarmRoutes } from './routes/alarms';
 import { areaRoutes } from './routes/areas';
 import { authRoutes } from './routes/auth';
@@ -38,6 +39,7 @@ import {
   DEFAULT_CONFIRM_DELAY_MS,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_UPGRADE_TIME_MS,
+  type LogLevel,
   NO_SWITCHES,
   readSettings,
   type ServiceSwitches,
@@ -62,12 +64,18 @@ export interface ServiceOptions {
   corsOrigins?: string[];
   signInLimit?: SignInLimit;
   registrationTtlMs?: number;
+  /** Push registrations without a sign-in that one client address may hold. */
+  registrationsPerAddress?: number;
   switches?: Partial<ServiceSwitches>;
   /** The stock gateways' UDP responders on loopback; none when not given. */
   lanGateways?: LanGatewaySettings | null;
   /** The built app to serve at "/"; none serves the API only. */
   distDir?: string | null;
   logger?: boolean;
+  /** Level of the log; request lines are written at "debug". */
+  logLevel?: LogLevel;
+  /** Receives a line the operator should read at start (e.g. file modes tightened); stderr by default. */
+  notice?: (line: string) => void;
 }
 
 export interface RunningService {
@@ -81,11 +89,6 @@ export interface RunningService {
 }
 
 const HASHED_ASSET = /[.-][A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|jpe?g|svg|webp)$/;
-
-function requestSummary(request: FastifyRequest) {
-  // The query may hold a push registration id; log the path only.
-  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
-}
 
 function jsonBody(
   _request: FastifyRequest,
@@ -130,7 +133,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       `监听地址 ${host} 可被其他设备访问，不能使用默认演示密码：请用 LIGHTING_DEMO_PASSWORD 设置演示密码`,
     );
   }
-  const db = openDatabase(options.dataDir ?? ':memory:');
+  const db = openDatabase(options.dataDir ?? ':memory:', options.notice);
   try {
     return await serve(db, { ...options, host, port, demoPassword }, defaults);
   } catch (error) {
@@ -150,26 +153,40 @@ async function serve(
   });
 
   const app = Fastify({
-    logger: options.logger ? { serializers: { req: requestSummary } } : false,
+    logger: options.logger
+      ? { level: options.logLevel ?? defaults.logLevel, serializers: { req: requestSummary } }
+      : false,
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT_BYTES,
     // An address that cannot be decoded (e.g. "%zz") is answered before any route is found.
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply.status(400).send({ detail: '请求的地址格式不正确' }),
     ajv: { customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     clientErrorHandler,
+    // Node would answer a request without Host with a bare 400; the hook below says why.
+    http: { requireHostHeader: false },
   });
   installErrorHandler(app);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply.header('connection', 'close');
+      throw badRequest('请求缺少 Host 头');
+    }
+  });
   // The app's client marks JSON bodies in different ways; every body is read as JSON.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, jsonBody);
 
-  const push = new PushHub(db, options.registrationTtlMs ?? defaults.registrationTtlMs);
+  const push = new PushHub(db, {
+    ttlMs: options.registrationTtlMs ?? defaults.registrationTtlMs,
+    perAddress: options.registrationsPerAddress ?? defaults.registrationsPerAddress,
+  });
   const gateways = new GatewaySimulator(db, push, {
     confirmDelayMs: options.confirmDelayMs ?? DEFAULT_CONFIRM_DELAY_MS,
     switches: { ...NO_SWITCHES, ...options.switches },
     log: (message, error) => app.log.error({ err: error }, message),
   });
-  const guard = await signInGuard(app, options.signInLimit ?? defaults.signInLimit);
+  const guard = signInGuard(options.signInLimit ?? defaults.signInLimit);
   const context: ServiceContext = {
     db,
     gateways,

@@ -123,6 +123,18 @@ export function sceneLinks(db: Db, deviceIds: string[]): Map<string, SceneLinkRo
   return links;
 }
 
+/**
+ * The gateway forgets what its buttons and sensors switch in an area: one scene, or every scene
+ * when none is named. Called when the scene or the area goes, so that a scene numbered later with
+ * the same number is not switched by bindings made for the old one.
+ */
+export function forgetSceneLinks(db: Db, gatewayId: string, areaNo: number, sceneNo?: number): void {
+  db.prepare(
+    `DELETE FROM device_scene_links WHERE area_no = ? AND (? IS NULL OR scene_no = ?)
+        AND device_id IN (SELECT id FROM devices WHERE gateway_id = ?)`,
+  ).run(areaNo, sceneNo ?? null, sceneNo ?? null, gatewayId);
+}
+
 const sceneJson = (link: SceneLinkRow) => ({ area_no: link.area_no, scene_no: link.scene_no });
 
 /** The buttons that have scenes, in button order, each with its scenes. */

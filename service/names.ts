@@ -5,8 +5,11 @@ import { badRequest } from './errors';
 
 /** A UTF-16 half of a pair that is not paired: JSON may carry one as "\ud800". */
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
-/** What shows nothing: white space, control characters (NUL...) and format characters (zero-width...). */
-const INVISIBLE = /[\s\p{Cc}\p{Cf}]/gu;
+/**
+ * What shows nothing: white space, control characters (NUL...), format characters (zero-width...),
+ * the Hangul fillers (U+115F, U+1160, U+3164, U+FFA0) and the blank Braille pattern (U+2800).
+ */
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu;
 
 /** The texts of a refused name, as a path's screen shows them. */
 export interface NameTexts {

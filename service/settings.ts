@@ -17,8 +17,14 @@ export interface SignInLimit {
 export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { perAccount: 5, perAddress: 20, windowMs: 10 * 60_000 };
 /** A push registration id that no sign-in took within this time is forgotten. */
 export const DEFAULT_REGISTRATION_TTL_MS = 24 * 60 * 60_000;
+/** Push registrations that no sign-in took which one client address may hold. */
+export const DEFAULT_REGISTRATIONS_PER_ADDRESS = 50;
 /** The demo password of a fresh install; refused on an address other machines can reach. */
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+/** Levels of the service log, most severe first; each shows itself and those before it. */
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface ServiceSwitches {
   /** The gateway confirms nothing: a write is applied but no push is sent. */
@@ -45,7 +51,10 @@ export interface ServiceSettings {
   /** Origins of the phone builds and the dev server that may call the API from another origin. */
   corsOrigins: string[];
   signInLimit: SignInLimit;
+  /** "debug" adds a line per request. */
+  logLevel: LogLevel;
   registrationTtlMs: number;
+  registrationsPerAddress: number;
   /** UDP port of the simulated stock gateways on 127.0.0.2 and up. */
   lanGatewayPort: number;
   switches: ServiceSwitches;
@@ -84,6 +93,13 @@ function whole(env: Env, name: string, fallback: number, min = 0): number {
   return parsed;
 }
 
+function level(env: Env, name: string, fallback: LogLevel): LogLevel {
+  const value = text(env, name, fallback).trim().toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(value))
+    throw new StartUpError(`${name} 须为 ${LOG_LEVELS.join('、')} 之一，当前为“${env[name]}”`);
+  return value as LogLevel;
+}
+
 function flag(env: Env, name: string): boolean {
   const value = (env[name] ?? '').trim().toLowerCase();
   return value === '1' || value === 'true' || value === 'yes' || value === 'on';
@@ -108,7 +124,14 @@ export function readSettings(env: Env = process.env): ServiceSettings {
       perAddress: whole(env, 'LIGHTING_SIGN_IN_ADDRESS_ATTEMPTS', DEFAULT_SIGN_IN_LIMIT.perAddress, 1),
       windowMs: whole(env, 'LIGHTING_SIGN_IN_WINDOW_MS', DEFAULT_SIGN_IN_LIMIT.windowMs, 1),
     },
+    logLevel: level(env, 'LIGHTING_LOG_LEVEL', 'info'),
     registrationTtlMs: whole(env, 'LIGHTING_REGISTRATION_TTL_MS', DEFAULT_REGISTRATION_TTL_MS, 1),
+    registrationsPerAddress: whole(
+      env,
+      'LIGHTING_REGISTRATIONS_PER_ADDRESS',
+      DEFAULT_REGISTRATIONS_PER_ADDRESS,
+      1,
+    ),
     // One setting for the gateway port: the app's build and lan_bridge read it too.
     lanGatewayPort: whole(env, 'LAN_GATEWAY_PORT', 9860),
     switches: {

@@ -1,5 +1,6 @@
 // Opens the service database: one file under the data directory, or an in-memory database. The
-// folder and the file are created readable by their owner only.
+// folder and the file are readable by their owner only: created so, and tightened on start when
+// they were made otherwise (the one line saying so goes to `notice`).
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,7 +22,36 @@ function startUpError(error: unknown, file: string): StartUpError {
   return new StartUpError(`无法打开或写入数据库文件：${file}（${code || (error as Error).message}）`);
 }
 
-function openFile(dataDir: string): Db {
+const modeText = (mode: number) => (mode & 0o777).toString(8);
+
+/** Takes group and other access away from what exists; one line names what changed. */
+function tighten(folder: string, file: string, notice: (line: string) => void): void {
+  const changed: string[] = [];
+  const targets: [string, number][] = [
+    [folder, OWNER_ONLY_FOLDER],
+    [file, OWNER_ONLY_FILE],
+    [`${file}-wal`, OWNER_ONLY_FILE],
+    [`${file}-shm`, OWNER_ONLY_FILE],
+  ];
+  for (const [target, mode] of targets) {
+    let current: number;
+    try {
+      current = fs.statSync(target).mode & 0o777;
+    } catch {
+      continue; // not there (yet): SQLite makes its journal files with the database file's mode
+    }
+    if ((current & ~mode) === 0) continue;
+    try {
+      fs.chmodSync(target, mode);
+      changed.push(`${target} ${modeText(current)} -> ${modeText(mode)}`);
+    } catch (error) {
+      changed.push(`${target} 无法改为 ${modeText(mode)}（${(error as { code?: string }).code}）`);
+    }
+  }
+  if (changed.length > 0) notice(`数据的权限已收紧为仅所有者可访问：${changed.join('，')}`);
+}
+
+function openFile(dataDir: string, notice: (line: string) => void): Db {
   const file = path.resolve(dataDir, DATABASE_FILE_NAME);
   try {
     fs.mkdirSync(dataDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
@@ -38,6 +68,8 @@ function openFile(dataDir: string): Db {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
+    // Once the file has proved to be a database, with its journal files beside it.
+    tighten(path.resolve(dataDir), file, notice);
     return db;
   } catch (error) {
     db?.close();
@@ -45,8 +77,9 @@ function openFile(dataDir: string): Db {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
-  if (dataDir !== ':memory:') return openFile(dataDir);
+/** `notice` receives the one line an operator should read, e.g. that loose modes were tightened. */
+export function openDatabase(dataDir: string, notice: (line: string) => void = console.warn): Db {
+  if (dataDir !== ':memory:') return openFile(dataDir, notice);
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   migrate(db);

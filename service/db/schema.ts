@@ -11,6 +11,7 @@ import gatewayStock from './migrations/006_gateway_stock';
 import firmware from './migrations/007_firmware';
 import powerAlarms from './migrations/008_power_alarms';
 import gatewayStockVersions from './migrations/009_gateway_stock_versions';
+import pushRegistrationAddress from './migrations/010_push_registration_address';
 
 /** Every migration, oldest first; a migration never changes once it has landed. */
 const MIGRATIONS: string[] = [
@@ -23,6 +24,7 @@ const MIGRATIONS: string[] = [
   firmware,
   powerAlarms,
   gatewayStockVersions,
+  pushRegistrationAddress,
 ];
 
 export function migrate(db: Database.Database): void {

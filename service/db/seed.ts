@@ -1,11 +1,13 @@
 // Demo data, created on first start: a company with a regional node and three stores; per store two
 // gateways with areas, lamp groups (each gateway has the ungrouped group "no" -1), lamps, area
-// scenes and main-control scenes. The demo account is a setting; its password is kept current.
+// scenes and main-control scenes, all dated when the stores were fitted out. The demo account is a
+// setting; its password is kept current.
 
 import { hashPassword, isoTime, newId, verifyPassword } from '../security';
 import type { Db } from './database';
 import { UNGROUPED_GROUP_NO } from './lamp_groups';
 import { DEMO_TOP_UPS } from './seeds';
+import { type DemoClock, demoClock } from './seeds/demo_stores';
 import { mac } from './seeds/mac';
 
 export interface DemoAccount {
@@ -42,7 +44,7 @@ function seedStore(
   companyOrganization: string,
   storeIndex: number,
   storeName: string,
-  now: string,
+  { now, opened }: DemoClock,
 ): void {
   const storeId = newId();
   db.prepare(
@@ -75,14 +77,14 @@ function seedStore(
       mac('VT', storeIndex + 1, gatewayIndex + 1),
       storeId,
       `${storeName}${gatewayIndex + 1}号网关`,
-      now,
+      opened,
       release,
       now,
       gatewayIndex,
     );
     const areaIds = areaNames.map((name, areaIndex) => {
       const areaId = newId();
-      insertArea.run(areaId, storeId, gatewayId, areaIndex + 1, name, now);
+      insertArea.run(areaId, storeId, gatewayId, areaIndex + 1, name, opened);
       AREA_SCENES.forEach((scene, sceneIndex) => {
         insertScene.run(
           newId(),
@@ -94,7 +96,7 @@ function seedStore(
           sceneIndex === 0 ? 1 : 0,
           attributes(scene.on),
           attributes(scene.off),
-          now,
+          opened,
         );
       });
       return areaId;
@@ -108,10 +110,10 @@ function seedStore(
     );
     groups.forEach((group, groupIndex) => {
       const groupId = newId();
-      insertGroup.run(groupId, gatewayId, storeId, group.no, group.name, group.area, now, now);
+      insertGroup.run(groupId, gatewayId, storeId, group.no, group.name, group.area, opened, now);
       for (let lamp = 0; lamp < LAMPS_PER_GROUP; lamp++) {
         const lampId = mac('00158D', storeIndex + 1, gatewayIndex + 1, groupIndex, lamp + 1);
-        insertLamp.run(lampId, gatewayId, storeId, groupId, `${group.name}灯${lamp + 1}`, now, now);
+        insertLamp.run(lampId, gatewayId, storeId, groupId, `${group.name}灯${lamp + 1}`, opened, now);
       }
     });
   });
@@ -126,7 +128,7 @@ function seedStore(
       0,
       attributes(scene.on),
       attributes(scene.off),
-      now,
+      opened,
     );
   });
 }
@@ -180,9 +182,9 @@ async function ensureDemoUser(db: Db, account: DemoAccount): Promise<void> {
 
 /** Creates the demo company on an empty database, then makes sure the demo account signs in. */
 export async function seedDemoData(db: Db, account: DemoAccount): Promise<void> {
+  const clock = demoClock(isoTime());
   const empty = db.prepare('SELECT COUNT(*) AS count FROM companies').get() as { count: number };
   if (empty.count === 0) {
-    const now = isoTime();
     db.transaction(() => {
       const companyId = newId();
       const rootId = newId();
@@ -195,12 +197,11 @@ export async function seedDemoData(db: Db, account: DemoAccount): Promise<void> 
         'INSERT INTO organizations (id, company_id, name, category, parent_id, position) VALUES (?, ?, ?, ?, ?, 1)',
       ).run(regionId, companyId, '华东区', 'REGION', rootId);
       STORES.forEach((name, index) => {
-        seedStore(db, regionId, index, name, now);
+        seedStore(db, regionId, index, name, clock);
       });
     })();
   }
   // Demo data of later versions are added to a database that was seeded before them.
-  const now = isoTime();
-  for (const topUp of DEMO_TOP_UPS) db.transaction(() => topUp(db, now))();
+  for (const topUp of DEMO_TOP_UPS) db.transaction(() => topUp(db, clock))();
   await ensureDemoUser(db, account);
 }

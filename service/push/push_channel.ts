@@ -7,6 +7,9 @@ import type { PushHub } from './push_hub';
 
 export const PUSH_CHANNEL_PATH = '/api/push/ws';
 
+/** The close code of an address that holds as many push registrations as it may (RFC 6455 7.4.1). */
+export const TRY_AGAIN_LATER = 1013;
+
 /** A frame from a device is never needed; anything larger than this closes the connection. */
 const MAX_FRAME_BYTES = 1024;
 
@@ -37,7 +40,11 @@ export async function pushChannel(app: FastifyInstance, hub: PushHub): Promise<v
     },
     handler: (_request, reply) => reply.status(426).send({ detail: '该地址只接受 WebSocket 连接' }),
     wsHandler: (socket, request) => {
-      const id = hub.connect(socket, request.query.registration_id);
+      const id = hub.connect(socket, request.ip, request.query.registration_id);
+      if (id === null) {
+        socket.close(TRY_AGAIN_LATER, 'too many registrations from this address');
+        return;
+      }
       socket.on('close', () => hub.disconnect(socket, id));
       socket.on('error', () => hub.disconnect(socket, id));
     },

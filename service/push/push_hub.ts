@@ -39,19 +39,38 @@ interface HeldMessage {
   deliveredTo: Set<string>;
 }
 
+export interface RegistrationLimits {
+  /** An id that no sign-in took within this time is forgotten. */
+  ttlMs: number;
+  /** Ids that no sign-in took one client address may hold; past that its oldest free ones go. */
+  perAddress: number;
+}
+
+const NO_LIMITS: RegistrationLimits = {
+  ttlMs: Number.POSITIVE_INFINITY,
+  perAddress: Number.POSITIVE_INFINITY,
+};
+
+/** The ids a sign-in took: they are never forgotten. */
+const SIGNED_IN = 'SELECT device_token FROM auth_tokens WHERE device_token IS NOT NULL';
+
 export class PushHub {
   private readonly connections = new Map<string, Set<PushConnection>>();
   private held: HeldMessage[] = [];
 
-  /** `registrationTtlMs`: an id that no sign-in took within this time is forgotten. */
   constructor(
     private readonly db: Db,
-    private readonly registrationTtlMs = Number.POSITIVE_INFINITY,
+    private readonly limits: RegistrationLimits = NO_LIMITS,
   ) {}
 
-  /** Registers a connection, keeping the id it had before a drop when the service issued it. */
-  connect(connection: PushConnection, previousId?: string): string {
-    const id = previousId && this.isKnown(previousId) ? previousId : this.issue();
+  /**
+   * Registers a connection from `address`, keeping the id it had before a drop when the service
+   * issued it. Answers null, registering nothing, when the address already holds as many ids
+   * without a sign-in as it may and every one of them is in use.
+   */
+  connect(connection: PushConnection, address: string, previousId?: string): string | null {
+    const id = previousId && this.isKnown(previousId) ? previousId : this.issue(address);
+    if (id === null) return null;
     let set = this.connections.get(id);
     if (!set) {
       set = new Set();
@@ -129,24 +148,48 @@ export class PushHub {
 
   /** Forgets the ids issued before the time-to-live that no sign-in took and no device holds. */
   forgetUnused(now = Date.now()): number {
-    if (!Number.isFinite(this.registrationTtlMs)) return 0;
-    const cutoff = isoTime(new Date(now - this.registrationTtlMs));
-    const held = [...this.connections.keys()];
+    if (!Number.isFinite(this.limits.ttlMs)) return 0;
+    const cutoff = isoTime(new Date(now - this.limits.ttlMs));
     return this.db
       .prepare(
         `DELETE FROM push_registrations
-          WHERE created_time < ?
-            AND id NOT IN (SELECT device_token FROM auth_tokens WHERE device_token IS NOT NULL)
-            AND id NOT IN (SELECT value FROM json_each(?))`,
+          WHERE created_time < ? AND id NOT IN (${SIGNED_IN}) AND id NOT IN (SELECT value FROM json_each(?))`,
       )
-      .run(cutoff, JSON.stringify(held)).changes;
+      .run(cutoff, this.heldIds()).changes;
   }
 
-  private issue(): string {
+  /** The ids of the open connections, as a JSON list. */
+  private heldIds(): string {
+    return JSON.stringify([...this.connections.keys()]);
+  }
+
+  /** Makes room for one more id of `address`: its oldest ids that no sign-in took and no device holds go. */
+  private roomFor(address: string): boolean {
+    const free = this.db
+      .prepare(
+        `SELECT id, id IN (SELECT value FROM json_each(?)) AS held FROM push_registrations
+          WHERE client_address = ? AND id NOT IN (${SIGNED_IN}) ORDER BY created_time, rowid`,
+      )
+      .all(this.heldIds(), address) as { id: string; held: number }[];
+    let excess = free.length - this.limits.perAddress + 1;
+    const forget = this.db.prepare('DELETE FROM push_registrations WHERE id = ?');
+    for (const row of free) {
+      if (excess <= 0) break;
+      if (row.held) continue;
+      forget.run(row.id);
+      excess--;
+    }
+    return excess <= 0;
+  }
+
+  private issue(address: string): string | null {
     // Every device that connects without an id adds one: the unused ones go first.
     this.forgetUnused();
+    if (!this.roomFor(address)) return null;
     const id = newRegistrationId();
-    this.db.prepare('INSERT INTO push_registrations (id, created_time) VALUES (?, ?)').run(id, isoTime());
+    this.db
+      .prepare('INSERT INTO push_registrations (id, created_time, client_address) VALUES (?, ?, ?)')
+      .run(id, isoTime(), address);
     return id;
   }
 }

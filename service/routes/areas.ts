@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { findArea, requireArea, requireGateway, requireOrganization } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { forgetSceneLinks } from '../device_records';
 import { badRequest } from '../errors';
 import { readName } from '../names';
 import { type AreaRow, areaJson, type GatewayRow, type SceneRow } from '../records';
@@ -68,7 +69,9 @@ export async function areaRoutes(app: FastifyInstance, { db, gateways }: Service
     return true;
   });
   gateways.define<{ areaId: string }>('area.delete', ({ areaId }) => {
-    if (!findArea(db, areaId)) return false;
+    const area = findArea(db, areaId);
+    if (!area) return false;
+    if (area.gateway_id) forgetSceneLinks(db, area.gateway_id, area.no);
     db.prepare('UPDATE lamp_groups SET area_id = NULL WHERE area_id = ?').run(areaId);
     db.prepare('DELETE FROM scenes WHERE area_id = ?').run(areaId);
     db.prepare('DELETE FROM areas WHERE id = ?').run(areaId);

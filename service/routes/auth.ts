@@ -37,14 +37,15 @@ export async function authRoutes(app: FastifyInstance, { db, signInGuard }: Serv
       const account = findAccount(db, body);
       // Attempts count against the account they reach, however it was named.
       const accountKey = account?.id ?? body.username;
-      await signInGuard.begin(request, accountKey);
-      const matches = await verifyPassword(
-        body.password,
-        account?.password_hash ?? (await hashForUnknownAccount()),
+      const matches = await signInGuard.attempt(
+        clientAddress(request),
+        accountKey,
+        async () =>
+          (await verifyPassword(body.password, account?.password_hash ?? (await hashForUnknownAccount()))) &&
+          account !== undefined,
       );
       if (!account || !matches) throw badRequest(WRONG_CREDENTIALS);
       if (account.is_active !== 1) throw badRequest('该账号已停用');
-      await signInGuard.succeeded(request);
 
       const token = newToken();
       const now = new Date();

@@ -23,14 +23,16 @@ import {
   sceneBody,
   sensorPatchBody,
 } from './device_binding_schemas';
-import { checkedName, DEVICE_NAME, nameBody } from './device_management_schemas';
+import { checkedName, checkedRange, DEVICE_NAME, nameBody } from './device_management_schemas';
 import { idParams } from './id_schemas';
 
+/** A link names its scene by id as well: a scene deleted meanwhile may have passed its number on. */
 interface Link {
   deviceId: string;
   buttonId: number;
   areaNo: number;
   sceneNo: number;
+  sceneId: string;
 }
 interface DeviceUpdate {
   id: string;
@@ -58,11 +60,13 @@ function sceneOfArea(db: Db, areaId: string, sceneNo: number): SceneRow | undefi
     .get(areaId, sceneNo) as SceneRow | undefined;
 }
 
-/** The area and scene of a pair, both on `gatewayId`; 400 naming what is missing. */
-function checkedPair(db: Db, gatewayId: string, areaNo: number, sceneNo: number): void {
+/** The scene of a pair, its area on `gatewayId`; 400 naming what is missing. */
+function checkedPair(db: Db, gatewayId: string, areaNo: number, sceneNo: number): SceneRow {
   const area = areaOnGateway(db, gatewayId, areaNo);
   if (!area) throw badRequest(`区域${areaNo}不在该设备的网关上`);
-  if (!sceneOfArea(db, area.id, sceneNo)) throw badRequest(`区域“${area.name}”没有场景${sceneNo}`);
+  const scene = sceneOfArea(db, area.id, sceneNo);
+  if (!scene) throw badRequest(`区域“${area.name}”没有场景${sceneNo}`);
+  return scene;
 }
 
 /** A panel or remote in detail: every button of its kind in order, each with its scenes. */
@@ -89,22 +93,17 @@ function motorJson(db: Db, id: string) {
   return electricJson(db.prepare('SELECT * FROM curtain_motors WHERE id = ?').get(id) as CurtainMotorRow);
 }
 
-function checkedRange(value: number, range: { min: number; max: number; detail: string }): number {
-  if (value < range.min || value > range.max) throw badRequest(range.detail);
-  return value;
-}
-
 export async function deviceBindingRoutes(
   app: FastifyInstance,
   { db, gateways }: ServiceContext,
 ): Promise<void> {
   const deviceOnGateway = db.prepare('SELECT gateway_id FROM devices WHERE id = ?');
-  /** Where the device is now, when the pair is still on its gateway; else nothing. */
-  const stillBindable = ({ deviceId, areaNo, sceneNo }: Link): boolean => {
+  /** True while the device is there and the pair still names the scene the user chose. */
+  const stillBindable = ({ deviceId, areaNo, sceneNo, sceneId }: Link): boolean => {
     const device = deviceOnGateway.get(deviceId) as { gateway_id: string } | undefined;
     if (!device) return false;
     const area = areaOnGateway(db, device.gateway_id, areaNo);
-    return area !== undefined && sceneOfArea(db, area.id, sceneNo) !== undefined;
+    return area !== undefined && sceneOfArea(db, area.id, sceneNo)?.id === sceneId;
   };
 
   // One scene per area on a button (or a sensor): the area's old scenes give way to the new one.
@@ -126,7 +125,7 @@ export async function deviceBindingRoutes(
 
   // Every copy of the pair goes; a pair that has gone meanwhile leaves the wanted state as it is.
   gateways.define<Link>('scene_link.remove', (link) => {
-    if (!deviceOnGateway.get(link.deviceId)) return false;
+    if (!stillBindable(link)) return false;
     db.prepare(
       'DELETE FROM device_scene_links WHERE device_id = ? AND button_id = ? AND area_no = ? AND scene_no = ?',
     ).run(link.deviceId, link.buttonId, link.areaNo, link.sceneNo);
@@ -222,12 +221,13 @@ export async function deviceBindingRoutes(
           const { area_no: areaNo, scene_no: sceneNo, button_id: buttonId } = request.body;
           const ids: readonly number[] = BUTTON_IDS[kind];
           if (!ids.includes(buttonId)) throw badRequest(`${what}的按键应为${ids.join('、')}之一`);
-          checkedPair(db, device.gateway_id, areaNo, sceneNo);
+          const scene = checkedPair(db, device.gateway_id, areaNo, sceneNo);
           return submitLink(request.user.id, writeKind, device, {
             deviceId: device.id,
             buttonId,
             areaNo,
             sceneNo,
+            sceneId: scene.id,
           });
         },
       );
@@ -243,12 +243,13 @@ export async function deviceBindingRoutes(
         const { kind, what } = KINDS.sensor;
         const device = requireDevice(db, request.user, request.params.id, kind, what);
         const { area_no: areaNo, scene_no: sceneNo } = request.body;
-        checkedPair(db, device.gateway_id, areaNo, sceneNo);
+        const scene = checkedPair(db, device.gateway_id, areaNo, sceneNo);
         return submitLink(request.user.id, writeKind, device, {
           deviceId: device.id,
           buttonId: SENSOR_BUTTON_ID,
           areaNo,
           sceneNo,
+          sceneId: scene.id,
         });
       },
     );

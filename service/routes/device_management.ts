@@ -33,6 +33,7 @@ import {
   BRIGHTNESS_RANGE,
   COLOR_TEMPERATURE_RANGE,
   checkedName,
+  checkedRange,
   DEVICE_NAME,
   lampMoveBody,
   lightingParamBody,
@@ -46,9 +47,10 @@ interface Rename {
   id: string;
   name: string;
 }
+/** A move names its group by id: a group deleted meanwhile may have passed its number on. */
 interface LampMove {
   gatewayId: string;
-  groupNo: number;
+  groupId: string;
   lampIds: string[];
 }
 
@@ -105,6 +107,12 @@ function groupByNo(db: Db, gatewayId: string, no: number): LampGroupRow | undefi
     | undefined;
 }
 
+function groupOnGateway(db: Db, gatewayId: string, groupId: string): LampGroupRow | undefined {
+  return db.prepare('SELECT * FROM lamp_groups WHERE id = ? AND gateway_id = ?').get(groupId, gatewayId) as
+    | LampGroupRow
+    | undefined;
+}
+
 /** The lamps of a move, each on `gatewayId`; 400 for any that is not (nothing moves then). */
 function lampsOnGateway(db: Db, gatewayId: string, lampIds: string[]): LampRow[] {
   const select = db.prepare('SELECT * FROM lamps WHERE id = ?');
@@ -115,9 +123,10 @@ function lampsOnGateway(db: Db, gatewayId: string, lampIds: string[]): LampRow[]
   });
 }
 
-function checkedLevel(value: number, range: { min: number; max: number; detail: string }): number {
-  if (value < range.min || value > range.max) throw badRequest(range.detail);
-  return value;
+/** A removal takes lamps out of their own group only; 400 for a lamp of another group. */
+function lampsInGroup(lamps: LampRow[], group: LampGroupRow): void {
+  const stray = lamps.find((lamp) => lamp.group_id !== group.id);
+  if (stray) throw badRequest(`灯具“${stray.name ?? stray.id}”不在灯组“${group.name}”中`);
 }
 
 export async function deviceManagementRoutes(
@@ -130,8 +139,8 @@ export async function deviceManagementRoutes(
   }
 
   // The lamps must still be on the gateway and the target still there; otherwise nothing moves.
-  gateways.define<LampMove>('lamp.move_into_group', ({ gatewayId, groupNo, lampIds }) => {
-    const target = groupByNo(db, gatewayId, groupNo);
+  gateways.define<LampMove>('lamp.move_into_group', ({ gatewayId, groupId, lampIds }) => {
+    const target = groupOnGateway(db, gatewayId, groupId);
     if (!target) return false;
     const onGateway = db.prepare('SELECT 1 FROM lamps WHERE id = ? AND gateway_id = ?');
     if (!lampIds.every((lampId) => onGateway.get(lampId, gatewayId))) return false;
@@ -140,8 +149,8 @@ export async function deviceManagementRoutes(
     return true;
   });
 
-  gateways.define<LampMove>('lamp.remove_from_group', ({ gatewayId, groupNo, lampIds }) => {
-    const source = groupByNo(db, gatewayId, groupNo);
+  gateways.define<LampMove>('lamp.remove_from_group', ({ gatewayId, groupId, lampIds }) => {
+    const source = groupOnGateway(db, gatewayId, groupId);
     const gateway = db.prepare('SELECT id, organization_id FROM gateways WHERE id = ?').get(gatewayId) as
       | { id: string; organization_id: string }
       | undefined;
@@ -233,16 +242,12 @@ export async function deviceManagementRoutes(
       const { brightness, color_temperature: colorTemperature } = request.body;
       if (brightness === undefined && colorTemperature === undefined)
         throw badRequest('请求参数缺少“brightness”或“color_temperature”');
-      if (brightness !== undefined)
-        db.prepare('UPDATE lamps SET brightness = ? WHERE id = ?').run(
-          checkedLevel(brightness, BRIGHTNESS_RANGE),
-          lamp.id,
-        );
-      if (colorTemperature !== undefined)
-        db.prepare('UPDATE lamps SET color_temperature = ? WHERE id = ?').run(
-          checkedLevel(colorTemperature, COLOR_TEMPERATURE_RANGE),
-          lamp.id,
-        );
+      // Both levels are checked before either is written.
+      if (brightness !== undefined) checkedRange(brightness, BRIGHTNESS_RANGE);
+      if (colorTemperature !== undefined) checkedRange(colorTemperature, COLOR_TEMPERATURE_RANGE);
+      db.prepare(
+        'UPDATE lamps SET brightness = COALESCE(?, brightness), color_temperature = COALESCE(?, color_temperature) WHERE id = ?',
+      ).run(brightness ?? null, colorTemperature ?? null, lamp.id);
       return lampInfoJson(requireLamp(db, request.user, lamp.id));
     },
   );
@@ -255,12 +260,13 @@ export async function deviceManagementRoutes(
         const gateway = requireGateway(db, request.user, request.body.gateway);
         const group = groupByNo(db, gateway.id, request.body.group_no);
         if (!group) throw badRequest('灯组不存在');
-        lampsOnGateway(db, gateway.id, request.body.lamp_list);
+        const lamps = lampsOnGateway(db, gateway.id, request.body.lamp_list);
+        if (kind === 'lamp.remove_from_group') lampsInGroup(lamps, group);
         const trx = gateways.submit<LampMove>({
           userId: request.user.id,
           message: `灯组“${group.name}”${message}`,
           kind,
-          payload: { gatewayId: gateway.id, groupNo: group.no, lampIds: request.body.lamp_list },
+          payload: { gatewayId: gateway.id, groupId: group.id, lampIds: request.body.lamp_list },
         });
         return { trx };
       },

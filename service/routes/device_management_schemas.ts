@@ -1,5 +1,6 @@
 // Request schemas of device management, and the one name rule of its renames.
 
+import { badRequest } from '../errors';
 import { checkName } from '../names';
 import { id } from './id_schemas';
 
@@ -53,6 +54,12 @@ const MAX_NAME_LENGTH = 10;
 /** The name trimmed at both ends; 400 when it is then blank, malformed or longer than 10 UTF-16 units. */
 export function checkedName(typed: string, rule: NameRule): string {
   return checkName(typed, { ...rule, max: MAX_NAME_LENGTH, malformed: '名称包含无效字符' });
+}
+
+/** A whole number within `range`; 400 with the range's own text otherwise. */
+export function checkedRange(value: number, range: { min: number; max: number; detail: string }): number {
+  if (value < range.min || value > range.max) throw badRequest(range.detail);
+  return value;
 }
 
 export const BRIGHTNESS_RANGE = { min: 0, max: 100, detail: '亮度应在0到100之间' };

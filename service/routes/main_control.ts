@@ -1,4 +1,5 @@
-// Main-control scenes of a store: every write applies at once.
+// Main-control scenes of a store: every write applies at once, and a scene switched on turns the
+// store's other main-control scenes off.
 
 import type { FastifyInstance } from 'fastify';
 import { findScene, requireOrganization, requireScene } from '../access';
@@ -14,7 +15,7 @@ import {
   type SceneWriteBody,
   sceneUpdateBody,
 } from './scene_schemas';
-import { sceneValues } from './scene_writes';
+import { requireSceneMotors, sceneValues } from './scene_writes';
 
 export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceContext): Promise<void> {
   app.get<{ Querystring: PagingQuery & { organization: string } }>(
@@ -35,6 +36,7 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
     async (request, reply) => {
       const organization = requireOrganization(db, request.user, request.body.organization);
       const values = sceneValues(request.body);
+      requireSceneMotors(db, { organizationId: organization.id }, values);
       const id = insertScene(db, 'MAIN_CONTROL', {
         organizationId: organization.id,
         areaId: null,
@@ -55,6 +57,7 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'MAIN_CONTROL');
       const values = sceneValues(request.body, scene);
+      requireSceneMotors(db, { organizationId: scene.organization_id }, values);
       updateScene(db, scene.id, values);
       return sceneJson(findScene(db, scene.id, 'MAIN_CONTROL')!);
     },
@@ -75,7 +78,7 @@ export async function mainControlRoutes(app: FastifyInstance, { db }: ServiceCon
     { schema: { params: idParams, body: onOffBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'MAIN_CONTROL');
-      switchScene(db, scene.id, request.body.on_off);
+      switchScene(db, scene, request.body.on_off);
       return sceneJson(findScene(db, scene.id, 'MAIN_CONTROL')!);
     },
   );

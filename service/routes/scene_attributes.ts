@@ -63,6 +63,14 @@ export function readAttributeSet(value: unknown, label: string): AttributeSet {
   return result;
 }
 
+/** What a lamp group takes of a half: its levels and transition time, never the curtain motors. */
+export function groupLevels(set: AttributeSet): AttributeSet {
+  const { brightness, color_temperature, gradient_time } = set;
+  return gradient_time === undefined
+    ? { brightness, color_temperature }
+    : { brightness, color_temperature, gradient_time };
+}
+
 /** The remark of a scene keeps the curtain motors of both halves. */
 export function curtainRemark(on: AttributeSet, off: AttributeSet): string {
   return JSON.stringify({

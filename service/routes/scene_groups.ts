@@ -1,5 +1,6 @@
 // The values each lamp group of an area scene takes: listed with the scene's own halves where a
-// group has none of its own, and saved all at once.
+// group has none of its own, and saved all at once. A group holds levels only; the curtain motors
+// belong to the scene.
 
 import type { FastifyInstance } from 'fastify';
 import { requireScene } from '../access';
@@ -9,7 +10,7 @@ import { UNGROUPED_GROUP_NO } from '../db/lamp_groups';
 import { badRequest } from '../errors';
 import type { SceneRow } from '../records';
 import { type IdParams, id, idParams } from './id_schemas';
-import { readAttributeSet } from './scene_attributes';
+import { type AttributeSet, groupLevels, readAttributeSet } from './scene_attributes';
 
 const MAX_GROUPS = 256;
 
@@ -59,12 +60,15 @@ function sceneGroups(db: Db, scene: SceneRow): SceneGroupRow[] {
     .all(scene.id, scene.area_id, UNGROUPED_GROUP_NO) as SceneGroupRow[];
 }
 
+/** A stored half as a group's JSON text: the curtain motors stay with the scene. */
+const levelsText = (stored: string) => JSON.stringify(groupLevels(JSON.parse(stored) as AttributeSet));
+
 function groupsJson(db: Db, scene: SceneRow) {
   return sceneGroups(db, scene).map((group) => ({
     id: group.id,
     name: group.name,
-    on_attribute: group.on_attribute ?? scene.on_attribute,
-    off_attribute: group.off_attribute ?? scene.off_attribute,
+    on_attribute: levelsText(group.on_attribute ?? scene.on_attribute),
+    off_attribute: levelsText(group.off_attribute ?? scene.off_attribute),
   }));
 }
 
@@ -84,8 +88,8 @@ export async function sceneGroupRoutes(app: FastifyInstance, { db }: ServiceCont
         if (!groupIds.has(entry.id)) throw badRequest('分组不属于该场景的区域');
         return {
           groupId: entry.id,
-          on: JSON.stringify(readAttributeSet(entry.on_attribute, '开启参数')),
-          off: JSON.stringify(readAttributeSet(entry.off_attribute, '关闭参数')),
+          on: JSON.stringify(groupLevels(readAttributeSet(entry.on_attribute, '开启参数'))),
+          off: JSON.stringify(groupLevels(readAttributeSet(entry.off_attribute, '关闭参数'))),
         };
       });
       const save = db.prepare(

@@ -1,5 +1,6 @@
 // The scenes table, shared by area scenes and main-control scenes: a kind's scenes in their scope
 // (an area's scenes, a store's main-control scenes), and a scene's insert, edit, switch and delete.
+// Within a scope one scene at most is on.
 
 import type { Db } from '../db/database';
 import type { SceneKind, SceneRow } from '../records';
@@ -76,8 +77,21 @@ export function updateScene(db: Db, id: string, values: SceneValues): void {
   );
 }
 
-export function switchScene(db: Db, id: string, on: boolean): void {
-  db.prepare('UPDATE scenes SET status = ?, last_seen = ? WHERE id = ?').run(on ? 1 : 0, isoTime(), id);
+/** Switches a scene; one switched on turns the other scenes of its scope (area or store) off. */
+export function switchScene(db: Db, scene: SceneRow, on: boolean): void {
+  const scopeId = scene.kind === 'AREA' ? scene.area_id : scene.organization_id;
+  db.transaction(() => {
+    if (on)
+      db.prepare(`UPDATE scenes SET status = 0 WHERE ${SCOPE[scene.kind]} AND id <> ?`).run(
+        scopeId,
+        scene.id,
+      );
+    db.prepare('UPDATE scenes SET status = ?, last_seen = ? WHERE id = ?').run(
+      on ? 1 : 0,
+      isoTime(),
+      scene.id,
+    );
+  })();
 }
 
 /** True when there was such a scene. */

@@ -1,5 +1,7 @@
 // What a create or an edit of a scene stores, shared by area scenes and main-control scenes.
 
+import type { Db } from '../db/database';
+import { badRequest } from '../errors';
 import { readName } from '../names';
 import type { SceneRow } from '../records';
 import { type AttributeSet, curtainRemark, readAttributeSet } from './scene_attributes';
@@ -24,4 +26,21 @@ export function sceneValues(body: SceneWriteBody, current?: SceneRow): SceneValu
     off_attribute: JSON.stringify(off),
     remark: touchesCurtains || !current ? curtainRemark(on, off) : current.remark,
   };
+}
+
+/** Where the curtain motors of a scene must be: on its area's gateway, or in a main-control scene's store. */
+export type MotorScope = { gatewayId: string | null } | { organizationId: string };
+
+/** Every curtain motor the values name must be within `scope`: one check for create and edit. */
+export function requireSceneMotors(db: Db, scope: MotorScope, values: SceneValues): void {
+  const named = [values.on_attribute, values.off_attribute].flatMap(
+    (set) => (JSON.parse(set) as AttributeSet).electric_list ?? [],
+  );
+  if (named.length === 0) return;
+  const [column, value] =
+    'gatewayId' in scope ? ['gateway_id', scope.gatewayId] : ['organization_id', scope.organizationId];
+  const inScope = db.prepare(`SELECT 1 FROM curtain_motors WHERE id = ? AND ${column} = ?`);
+  for (const { mac } of named) {
+    if (value === null || !inScope.get(mac, value)) throw badRequest('窗帘电机不存在');
+  }
 }

@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { findArea, findScene, requireArea, requireScene } from '../access';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { badRequest } from '../errors';
+import { forgetSceneLinks } from '../device_records';
 import { type SceneRow, sceneJson } from '../records';
 import { type IdParams, idParams } from './id_schemas';
 import { expansions, type PagingQuery, pageOf } from './paging';
-import type { AttributeSet } from './scene_attributes';
 import { countScenes, deleteScene, insertScene, scenePage, switchScene, updateScene } from './scene_rows';
 import {
   onOffBody,
@@ -19,24 +18,11 @@ import {
   sceneListQuery,
   sceneUpdateBody,
 } from './scene_schemas';
-import { type SceneValues, sceneValues } from './scene_writes';
+import { requireSceneMotors, type SceneValues, sceneValues } from './scene_writes';
 
 function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
   const area = expansions(expand)('area') && scene.area_id ? findArea(db, scene.area_id) : undefined;
   return sceneJson(scene, area);
-}
-
-/** Every curtain motor a scene names must be on its area's gateway. */
-function requireGatewayMotors(db: Db, scene: SceneRow, values: SceneValues): void {
-  const named = [values.on_attribute, values.off_attribute].flatMap(
-    (set) => (JSON.parse(set) as AttributeSet).electric_list ?? [],
-  );
-  if (named.length === 0) return;
-  const gatewayId = scene.area_id ? findArea(db, scene.area_id)?.gateway_id : null;
-  const onGateway = db.prepare('SELECT 1 FROM curtain_motors WHERE id = ? AND gateway_id = ?');
-  for (const { mac } of named) {
-    if (!gatewayId || !onGateway.get(mac, gatewayId)) throw badRequest('窗帘电机不存在');
-  }
 }
 
 interface SceneCreate {
@@ -64,7 +50,13 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     updateScene(db, sceneId, sceneValues(body, current));
     return true;
   });
-  gateways.define<{ sceneId: string }>('scene.delete', ({ sceneId }) => deleteScene(db, sceneId));
+  gateways.define<{ sceneId: string }>('scene.delete', ({ sceneId }) => {
+    const scene = findScene(db, sceneId, 'AREA');
+    const area = scene?.area_id ? findArea(db, scene.area_id) : undefined;
+    if (!scene) return false;
+    if (area?.gateway_id) forgetSceneLinks(db, area.gateway_id, area.no, scene.no);
+    return deleteScene(db, sceneId);
+  });
 
   app.get<{ Querystring: PagingQuery & { area: string; expand?: string } }>(
     '/lighting/scene/',
@@ -86,6 +78,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     async (request, reply) => {
       const area = requireArea(db, request.user, request.body.area);
       const values = sceneValues(request.body);
+      requireSceneMotors(db, { gatewayId: area.gateway_id }, values);
       const trx = gateways.submit<SceneCreate>({
         userId: request.user.id,
         message: `场景“${values.name}”已创建`,
@@ -109,7 +102,8 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
       const values = sceneValues(request.body, scene);
-      requireGatewayMotors(db, scene, values);
+      const gatewayId = scene.area_id ? (findArea(db, scene.area_id)?.gateway_id ?? null) : null;
+      requireSceneMotors(db, { gatewayId }, values);
       const trx = gateways.submit<SceneEdit>({
         userId: request.user.id,
         message: `场景“${values.name}”已保存`,
@@ -140,12 +134,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
     { schema: { params: idParams, body: onOffBody } },
     async (request) => {
       const scene = requireScene(db, request.user, request.params.id, 'AREA');
-      const on = request.body.on_off;
-      db.transaction(() => {
-        if (on)
-          db.prepare("UPDATE scenes SET status = 0 WHERE area_id = ? AND kind = 'AREA'").run(scene.area_id);
-        switchScene(db, scene.id, on);
-      })();
+      switchScene(db, scene, request.body.on_off);
       return sceneJson(findScene(db, scene.id, 'AREA')!);
     },
   );

@@ -12,7 +12,8 @@ import { VTAreaItemModel } from '../../src/models/vt_area_model';
 import {
   AREA_WITHOUT_SCENES,
   MISSING_SCENE_PAIR,
-  SENSOR_DELAY_SEVEN,
+  SEEDED_SENSOR_DELAY,
+  SENSOR_WITH_DELAY,
   SENSOR_WITHOUT_DELAY,
 } from '../db/seeds/device_bindings';
 import { NAMED_WITH_SPACES_REMOTE } from '../db/seeds/devices';
@@ -32,7 +33,7 @@ let token: string;
 let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 let other: Awaited<ReturnType<typeof addOtherCompany>>;
-const ids = { panel: '', remote: '', sensorSeven: '', sensorNone: '', otherPanel: '' };
+const ids = { panel: '', remote: '', sensorWithDelay: '', sensorNone: '', otherPanel: '' };
 /** Long enough that a loaded machine still reads the rows before the write applies. */
 const CONFIRM_DELAY_MS = 200;
 const MOTOR = 'CM-B1';
@@ -52,7 +53,7 @@ beforeAll(async () => {
   ({ t, device, token, demo, other } = await startSignedIn({ confirmDelayMs: CONFIRM_DELAY_MS }));
   ids.panel = deviceNamed('PANEL', '大堂面板');
   ids.remote = deviceNamed('REMOTE', NAMED_WITH_SPACES_REMOTE);
-  ids.sensorSeven = deviceNamed('SENSOR', SENSOR_DELAY_SEVEN);
+  ids.sensorWithDelay = deviceNamed('SENSOR', SENSOR_WITH_DELAY);
   ids.sensorNone = deviceNamed('SENSOR', SENSOR_WITHOUT_DELAY);
   const now = isoTime();
   t.db
@@ -113,12 +114,13 @@ describe('detail answers', () => {
     expect(read.buttonList?.[2].sceneList).toEqual([]);
   });
 
-  it('a sensor carries its links, sensitivity and delay; the seeded ones have 7 and none', async () => {
-    const seven = (await t.api(`lighting/sensor/${ids.sensorSeven}/`, { token })).body;
-    expect(sorted(seven)).toEqual(keysOf(SensorModel.table));
-    expect(SensorModel.fromJson(seven).delayTime).toBe(7);
-    expect(seven.sensitivity).not.toBeNull();
-    expect(seven.scene_list.length).toBeGreaterThan(0);
+  it('a sensor carries its links, sensitivity and delay; the seeded ones have one the app offers and none', async () => {
+    const delayed = (await t.api(`lighting/sensor/${ids.sensorWithDelay}/`, { token })).body;
+    expect(sorted(delayed)).toEqual(keysOf(SensorModel.table));
+    expect(SensorModel.fromJson(delayed).delayTime).toBe(SEEDED_SENSOR_DELAY);
+    expect([1, 3, 5, 10, 15, 30]).toContain(SEEDED_SENSOR_DELAY);
+    expect(delayed.sensitivity).not.toBeNull();
+    expect(delayed.scene_list.length).toBeGreaterThan(0);
     const none = (await t.api(`lighting/sensor/${ids.sensorNone}/`, { token })).body;
     expect(none.delay_time).toBeNull();
   });
@@ -284,20 +286,25 @@ describe('refused writes', () => {
   it.each([
     {
       name: 'delay 0',
-      path: () => `lighting/sensor/${ids.sensorSeven}/`,
+      path: () => `lighting/sensor/${ids.sensorWithDelay}/`,
       method: 'PATCH',
       body: { delay_time: 0 },
     },
     {
       name: 'delay 61',
-      path: () => `lighting/sensor/${ids.sensorSeven}/`,
+      path: () => `lighting/sensor/${ids.sensorWithDelay}/`,
       method: 'PATCH',
       body: { delay_time: 61 },
     },
-    { name: 'an empty patch', path: () => `lighting/sensor/${ids.sensorSeven}/`, method: 'PATCH', body: {} },
+    {
+      name: 'an empty patch',
+      path: () => `lighting/sensor/${ids.sensorWithDelay}/`,
+      method: 'PATCH',
+      body: {},
+    },
     {
       name: 'a link to an area of no gateway of its own',
-      path: () => `lighting/sensor/${ids.sensorSeven}/add_scene_sensor/`,
+      path: () => `lighting/sensor/${ids.sensorWithDelay}/add_scene_sensor/`,
       method: 'POST',
       body: { area_no: 42, scene_no: 1 },
     },

@@ -1,4 +1,5 @@
-// Writes that apply at once: area rename, scene and main-control switches, main-control scenes.
+// Writes that apply at once: area rename, scene and main-control switches (one on at a time in an
+// area or a store), main-control scenes.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainControlModel } from '../../src/models/main_control_model';
@@ -96,6 +97,34 @@ describe('area scene switch', () => {
     await t.api(`lighting/scene/${second}/on_off/`, { method: 'POST', body: { on_off: false }, token });
     expect(statuses(demo.area.id)[first]).toBe(1);
     expect(statuses(otherArea.id)).toEqual(otherBefore);
+  });
+});
+
+describe('main-control scene switch', () => {
+  const mainControlStatuses = (storeId: string) =>
+    Object.fromEntries(
+      (
+        t.db
+          .prepare("SELECT id, status FROM scenes WHERE organization_id = ? AND kind = 'MAIN_CONTROL'")
+          .all(storeId) as { id: string; status: number }[]
+      ).map((row) => [row.id, row.status]),
+    );
+
+  it("switching one on turns the store's other main-control scenes off, and no area scene", async () => {
+    const areaBefore = statuses(demo.area.id);
+    const ids = Object.keys(mainControlStatuses(demo.store.id));
+    expect(ids.length).toBeGreaterThan(1);
+    for (const id of [...ids, ids[0]]) {
+      const answer = await t.api(`lighting/main_control/${id}/on_off/`, {
+        method: 'POST',
+        body: { on_off: true },
+        token,
+      });
+      expect(answer.status).toBe(200);
+      const now = mainControlStatuses(demo.store.id);
+      expect(Object.entries(now).filter(([, status]) => status === 1)).toEqual([[id, 1]]);
+    }
+    expect(statuses(demo.area.id)).toEqual(areaBefore);
   });
 });
 

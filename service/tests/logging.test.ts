@@ -1,4 +1,5 @@
-// The request log names method and path only: no login token, password or push registration id.
+// The request log: one line per request at debug level, naming method and path only (no login
+// token, password or push registration id); at the default level requests write nothing.
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -11,7 +12,7 @@ beforeAll(async () => {
     logged.push(String(chunk));
     return true;
   });
-  t = await startService({ logger: true });
+  t = await startService({ logger: true, logLevel: 'debug' });
 });
 afterAll(async () => {
   await t.close();
@@ -47,5 +48,19 @@ describe('the request log', () => {
     const log = logged.join('');
     expect(log).toContain('/api/organization/organization/');
     for (const secret of [token, id, DEMO.password, 'wrong-password-9']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('at the default log level', () => {
+  it('a request writes no line, and with debug it writes exactly one', async () => {
+    const lines = async (logLevel?: 'debug') => {
+      const start = logged.length;
+      const quiet = await startService({ logger: true, logLevel });
+      await quiet.api('organization/organization/?page_size=5');
+      await quiet.close();
+      return logged.slice(start).filter((line) => line.includes('/api/organization/organization/'));
+    };
+    expect(await lines()).toEqual([]);
+    expect(await lines('debug')).toHaveLength(1);
   });
 });

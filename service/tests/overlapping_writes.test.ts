@@ -95,6 +95,144 @@ describe('two bindings of one free group to two areas within the delay', () => {
   });
 });
 
+type Service = Awaited<ReturnType<typeof signedInService>>;
+
+/** Sends a gateway write and answers its trx (the write is not yet carried out). */
+async function submit({ t, token }: Service, path: string, method: string, body?: unknown): Promise<string> {
+  const answer = await t.api(path, { method, body, token });
+  expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+  return answer.body.trx;
+}
+
+/** Waits until every write is carried out, then for any confirmation that is coming. */
+async function allCarriedOut({ t }: Service) {
+  await eventually(
+    () => (t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get() as { n: number }).n === 0,
+  );
+  await settle();
+}
+
+const halves = {
+  on_attribute: { brightness: 70, color_temperature: 4000, gradient_time: 1 },
+  off_attribute: { brightness: 0, color_temperature: 4000, gradient_time: 1 },
+};
+
+/** A new scene of the demo area, carried out: the area's highest number. */
+async function newScene(service: Service, name: string) {
+  const { t, demo, confirmations } = service;
+  const trx = await submit(service, 'lighting/scene/', 'POST', { name, ...halves, area: demo.area.id });
+  await eventually(() => confirmations(trx) === 1);
+  return t.db.prepare('SELECT id, no FROM scenes WHERE area_id = ? AND name = ?').get(demo.area.id, name) as {
+    id: string;
+    no: number;
+  };
+}
+
+const firstPanel = ({ t, demo }: Service) =>
+  t.db
+    .prepare("SELECT id FROM devices WHERE gateway_id = ? AND kind = 'PANEL' ORDER BY position")
+    .get(demo.gateway.id) as { id: string };
+
+/** Binds the panel's button 2 to scene `sceneNo` of the demo area; answers the trx. */
+const bindButtonTwo = (service: Service, panel: { id: string }, sceneNo: number) =>
+  submit(service, `lighting/panel/${panel.id}/add_update_button_scene/`, 'POST', {
+    area_no: service.demo.area.no,
+    scene_no: sceneNo,
+    button_id: 2,
+  });
+
+const panelLinks = ({ t }: Service, panelId: string) =>
+  t.db
+    .prepare(
+      'SELECT button_id, area_no, scene_no FROM device_scene_links WHERE device_id = ? ORDER BY button_id',
+    )
+    .all(panelId);
+
+describe('a number passed on within the delay', () => {
+  it('a lamp move into a group deleted meanwhile is not carried out, though a new group took its number', async () => {
+    const service = await signedInService();
+    const { t, demo, confirmations } = service;
+    const created = await submit(service, 'lighting/group/', 'POST', {
+      name: '临时组',
+      gateway: demo.gateway.id,
+    });
+    await eventually(() => confirmations(created) === 1);
+    const old = t.db
+      .prepare("SELECT id, no FROM lamp_groups WHERE gateway_id = ? AND name = '临时组'")
+      .get(demo.gateway.id) as { id: string; no: number };
+    const lamp = t.db
+      .prepare('SELECT id, group_id FROM lamps WHERE gateway_id = ? ORDER BY rowid')
+      .get(demo.gateway.id) as { id: string; group_id: string };
+
+    const deleted = await submit(service, `lighting/group/${old.id}/`, 'DELETE');
+    const recreated = await submit(service, 'lighting/group/', 'POST', {
+      name: '新组',
+      gateway: demo.gateway.id,
+    });
+    const moved = await submit(service, 'lighting/lamp/move_into_group/', 'POST', {
+      group_no: old.no,
+      gateway: demo.gateway.id,
+      lamp_list: [lamp.id],
+    });
+    await allCarriedOut(service);
+
+    const successor = t.db
+      .prepare('SELECT id, name FROM lamp_groups WHERE gateway_id = ? AND no = ?')
+      .get(demo.gateway.id, old.no) as { id: string; name: string };
+    expect(successor.name).toBe('新组');
+    expect([confirmations(deleted), confirmations(recreated), confirmations(moved)]).toEqual([1, 1, 0]);
+    expect(t.db.prepare('SELECT group_id FROM lamps WHERE id = ?').get(lamp.id)).toEqual({
+      group_id: lamp.group_id,
+    });
+  });
+
+  it('a button bound to a scene deleted meanwhile is not bound to the new scene that took its number', async () => {
+    const service = await signedInService();
+    const { t, demo, confirmations } = service;
+    const old = await newScene(service, '旧场景');
+    const panel = firstPanel(service);
+    const linksBefore = panelLinks(service, panel.id);
+
+    const deleted = await submit(service, `lighting/scene/${old.id}/`, 'DELETE');
+    const recreated = await submit(service, 'lighting/scene/', 'POST', {
+      name: '新场景',
+      ...halves,
+      area: demo.area.id,
+    });
+    const bound = await bindButtonTwo(service, panel, old.no);
+    await allCarriedOut(service);
+
+    expect(
+      t.db.prepare('SELECT name FROM scenes WHERE area_id = ? AND no = ?').get(demo.area.id, old.no),
+    ).toEqual({
+      name: '新场景',
+    });
+    expect([confirmations(deleted), confirmations(recreated), confirmations(bound)]).toEqual([1, 1, 0]);
+    expect(panelLinks(service, panel.id)).toEqual(linksBefore);
+  });
+
+  it.each([
+    { what: 'its scene', remove: (old: { id: string }) => `lighting/scene/${old.id}/` },
+    { what: 'its area', remove: (_old: unknown, areaId: string) => `lighting/area/${areaId}/` },
+  ])(
+    'a button binding goes with $what: no scene numbered the same later is switched by it',
+    async ({ remove }) => {
+      const service = await signedInService();
+      const { demo, confirmations } = service;
+      const old = await newScene(service, '旧场景');
+      const panel = firstPanel(service);
+      const bound = await bindButtonTwo(service, panel, old.no);
+      await eventually(() => confirmations(bound) === 1);
+      const pair = { button_id: 2, area_no: demo.area.no, scene_no: old.no };
+      expect(panelLinks(service, panel.id)).toContainEqual(pair);
+
+      const removed = await submit(service, remove(old, demo.area.id), 'DELETE');
+      await eventually(() => confirmations(removed) === 1);
+      expect(panelLinks(service, panel.id)).not.toContainEqual(pair);
+    },
+  );
+});
+
 describe('writes pending when the service stops', () => {
   it('are carried out and confirmed once after a restart on the same data', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lighting-pending-'));

@@ -163,7 +163,12 @@ describe('lamp alarms', () => {
     const alarms = pages.flatMap((p) => p.results!);
     const times = alarms.map((a) => a.createdTime!);
     expect([...times].sort().reverse()).toEqual(times);
-    expect(new Set(alarms.map((a) => a.alarmCode))).toEqual(new Set(['1', '2', '3', '4']));
+    // Only the kinds a lamp reports (光源故障, 电源故障, 光源闪烁), each remark about its own kind.
+    const about: Record<string, RegExp> = { '1': /不亮|光源|亮度/, '2': /电源|电压/, '4': /闪烁/ };
+    expect(new Set(alarms.map((a) => a.alarmCode))).toEqual(new Set(Object.keys(about)));
+    const remarked = alarms.filter((a) => typeof a.remark === 'string' && a.remark !== '');
+    expect(remarked.length).toBeGreaterThan(alarms.length / 2);
+    for (const alarm of remarked) expect(alarm.remark).toMatch(about[alarm.alarmCode!]);
     for (const p of pages.slice(0, 2)) {
       expect(p.results!.some((a) => a.isRepaired === true)).toBe(true);
       expect(p.results!.some((a) => a.isRepaired !== true)).toBe(true);

@@ -158,18 +158,23 @@ describe.each([
     expect(confirmed.filter((times) => times === 0)).toEqual([]);
     expect(confirmed.filter((times) => times > 2)).toEqual([]);
     expect(confirmed.filter((times) => times === 2).length).toBeLessThanOrEqual(repeatedAtMost);
-    const areas = await api(
-      port,
-      `lighting/area/?organization=${store.id}&page_size=1000`,
-      'GET',
-      undefined,
-      token,
-    );
-    const names = areas.body.results.map((area: { name: string }) => area.name);
+    // The burst may create more areas than one page holds: read every page.
+    const names: string[] = [];
+    for (let page = 1; ; page++) {
+      const areas = await api(
+        port,
+        `lighting/area/?organization=${store.id}&page_size=1000&page=${page}`,
+        'GET',
+        undefined,
+        token,
+      );
+      names.push(...areas.body.results.map((area: { name: string }) => area.name));
+      if (areas.body.next === null) break;
+    }
     for (const name of answered.values())
       expect(
-        names.filter((found: string) => found === name),
-        `${name} ${areas.body.count} ${names.length}`,
+        names.filter((found) => found === name),
+        `${name} ${names.length}`,
       ).toHaveLength(1);
   }, 60_000);
 });

@@ -1,5 +1,5 @@
-// Push registrations that no sign-in took are forgotten after a while, and a device that breaks the
-// channel's protocol is disconnected with one warning in the log.
+// Push registrations that no sign-in took are forgotten after a while and capped per client
+// address, and a device that breaks the channel's protocol is disconnected with one warning in the log.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
@@ -54,6 +54,38 @@ describe('push registrations', () => {
     first.socket.close();
     await connect().id;
     expect(known(id)).toBe(true);
+  });
+});
+
+describe('push registrations of one client address without a sign-in', () => {
+  const count = () => (t.db.prepare('SELECT COUNT(*) AS n FROM push_registrations').get() as { n: number }).n;
+  const closeCode = (socket: WebSocket) => new Promise<number>((resolve) => socket.once('close', resolve));
+
+  it('are capped: past the setting the oldest free one goes, a signed-in one stays', async () => {
+    t = await startService({ registrationsPerAddress: 3 });
+    const signedIn = connect();
+    const signedInId = await signedIn.id;
+    await t.signIn({ device_token: signedInId });
+    signedIn.socket.close();
+    const free: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const device = connect();
+      free.push(await device.id);
+      device.socket.close();
+      await closeCode(device.socket);
+    }
+    expect(count()).toBe(1 + 3);
+    expect(free.map(known)).toEqual([false, false, true, true, true]);
+    expect(known(signedInId)).toBe(true);
+  });
+
+  it('that are all in use refuse one more connection with 1013, registering nothing', async () => {
+    t = await startService({ registrationsPerAddress: 2 });
+    await connect().id;
+    await connect().id;
+    const extra = connect();
+    expect(await closeCode(extra.socket)).toBe(1013);
+    expect(count()).toBe(2);
   });
 });
 

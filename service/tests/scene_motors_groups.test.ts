@@ -6,6 +6,7 @@ import { ElectricItemModel } from '../../src/models/electric_item_model';
 import { GroupItemParamModel } from '../../src/models/group_item_param_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { seedCurtainMotors } from '../db/seeds/curtain_motors';
+import { demoClock } from '../db/seeds/demo_stores';
 import { seedSceneGroups } from '../db/seeds/scene_groups';
 import { isoTime } from '../security';
 import {
@@ -141,18 +142,150 @@ describe('scene edit with curtain motors', () => {
   });
 });
 
+describe('scene create with curtain motors', () => {
+  const lightSensor = () =>
+    (t.db.prepare('SELECT id FROM light_sensors WHERE gateway_id = ?').get(demo.gateway.id) as { id: string })
+      .id;
+  const foreignMotor = () => {
+    const now = new Date().toISOString();
+    t.db
+      .prepare(
+        "INSERT OR IGNORE INTO curtain_motors (id, gateway_id, organization_id, name, mac, created_time, position) VALUES ('CM-OTHER', ?, ?, '别家窗帘', 'CM-OTHER', ?, 0)",
+      )
+      .run(other.gateway, other.store, now);
+    return 'CM-OTHER';
+  };
+  const secondGatewayMotor = () => {
+    const now = new Date().toISOString();
+    t.db
+      .prepare(
+        "INSERT OR IGNORE INTO curtain_motors (id, gateway_id, organization_id, name, mac, created_time, position) VALUES ('CM-SECOND', ?, ?, '二号窗帘', 'CM-SECOND', ?, 0)",
+      )
+      .run(secondGateway().id, demo.store.id, now);
+    return 'CM-SECOND';
+  };
+  const ownMotor = () =>
+    (
+      t.db.prepare('SELECT id FROM curtain_motors WHERE gateway_id = ?').get(demo.gateway.id) as {
+        id: string;
+      }
+    ).id;
+  const withMotor = (mac: string) => ({ ...attributes, electric_list: [{ mac, percent: 40 }] });
+  const create = {
+    area: (mac: string) =>
+      t.api('lighting/scene/', {
+        method: 'POST',
+        token,
+        body: {
+          name: '窗帘场景',
+          on_attribute: withMotor(mac),
+          off_attribute: attributes,
+          area: demo.area.id,
+        },
+      }),
+    'main-control': (mac: string) =>
+      t.api('lighting/main_control/', {
+        method: 'POST',
+        token,
+        body: {
+          name: '窗帘总控',
+          on_attribute: JSON.stringify(attributes),
+          off_attribute: JSON.stringify(withMotor(mac)),
+          organization: demo.store.id,
+        },
+      }),
+  };
+  const scenes = () => rows('SELECT id FROM scenes ORDER BY rowid').length;
+
+  it.each([
+    { kind: 'area', motor: foreignMotor, what: "another company's motor" },
+    { kind: 'area', motor: () => 'no-such-motor', what: 'an unknown id' },
+    { kind: 'area', motor: lightSensor, what: "a light sensor's id" },
+    { kind: 'area', motor: secondGatewayMotor, what: "a motor of the store's other gateway" },
+    { kind: 'main-control', motor: foreignMotor, what: "another company's motor" },
+    { kind: 'main-control', motor: () => 'no-such-motor', what: 'an unknown id' },
+    { kind: 'main-control', motor: lightSensor, what: "a light sensor's id" },
+  ] as const)(
+    'a $kind scene naming $what: 400 "窗帘电机不存在", nothing created',
+    async ({ kind, motor }) => {
+      const before = [scenes(), rows('SELECT trx FROM pending_writes').length];
+      const answer = await create[kind](motor());
+      expect(answer.status).toBe(400);
+      expect(answer.body.detail).toBe('窗帘电机不存在');
+      expect([scenes(), rows('SELECT trx FROM pending_writes').length]).toEqual(before);
+    },
+  );
+
+  it.each([
+    { kind: 'area', motor: ownMotor },
+    { kind: 'main-control', motor: ownMotor },
+    { kind: 'main-control', motor: secondGatewayMotor },
+  ] as const)('a $kind scene naming a motor within its reach is created', async ({ kind, motor }) => {
+    const answer = await create[kind](motor());
+    expect(answer.status).toBe(201);
+  });
+});
+
 describe('per-group values', () => {
-  it("lists the three groups bound to 收银区 in number order, with the scene's halves as JSON texts", async () => {
+  it("lists the three groups bound to 收银区 in number order, with the scene's levels as JSON texts and no curtains", async () => {
+    const motor = t.db
+      .prepare('SELECT id FROM curtain_motors WHERE gateway_id = ? LIMIT 1')
+      .get(demo.gateway.id) as { id: string };
+    t.db
+      .prepare('UPDATE scenes SET on_attribute = ? WHERE id = ?')
+      .run(
+        JSON.stringify({ ...attributes, electric_list: [{ mac: motor.id, percent: 70 }] }),
+        cashierScene().id,
+      );
     const scene = cashierScene();
     const answer = await t.api(`lighting/scene/${scene.id}/get_group/`, { token });
     expect(answer.status).toBe(200);
     expect(Array.isArray(answer.body)).toBe(true);
     const groups = (answer.body as unknown[]).map((json) => GroupItemParamModel.fromJson(json));
     expect(groups.map((group) => group.name)).toEqual(['筒灯组', '射灯组', '吊灯组']);
+    const levels = (half: string) => {
+      const { electric_list: curtains, ...rest } = JSON.parse(half);
+      return rest;
+    };
     for (const group of groups) {
-      expect(group.onAttribute).toBe(scene.on_attribute);
-      expect(group.offAttribute).toBe(scene.off_attribute);
+      expect(JSON.parse(group.onAttribute ?? '')).toEqual(levels(scene.on_attribute));
+      expect(JSON.parse(group.offAttribute ?? '')).toEqual(levels(scene.off_attribute));
     }
+  });
+
+  it('keep levels only: curtain motors sent with a group are not stored or listed', async () => {
+    const scene = cashierScene();
+    const groups = (await t.api(`lighting/scene/${scene.id}/get_group/`, { token })).body as { id: string }[];
+    const motor = rows<{ id: string }>(
+      'SELECT id FROM curtain_motors WHERE gateway_id = ?',
+      demo.gateway.id,
+    )[0];
+    const withCurtain = { ...attributes, electric_list: [{ mac: motor.id, percent: 90 }] };
+    const answer = await t.api(`lighting/scene/${scene.id}/post_group/`, {
+      method: 'POST',
+      token,
+      body: {
+        data: groups.map((group) => ({
+          id: group.id,
+          on_attribute: withCurtain,
+          off_attribute: withCurtain,
+        })),
+      },
+    });
+    expect(answer.status).toBe(200);
+    const stored = rows<{ on_attribute: string; off_attribute: string }>(
+      'SELECT on_attribute, off_attribute FROM scene_group_params WHERE scene_id = ?',
+      scene.id,
+    );
+    expect(stored).toHaveLength(groups.length);
+    for (const row of stored) {
+      expect(JSON.parse(row.on_attribute)).toEqual(attributes);
+      expect(JSON.parse(row.off_attribute)).toEqual(attributes);
+    }
+    const listed = (await t.api(`lighting/scene/${scene.id}/get_group/`, { token })).body as {
+      on_attribute: string;
+    }[];
+    expect(listed.map((group) => JSON.parse(group.on_attribute))).toEqual(groups.map(() => attributes));
   });
 
   it('saves every group in one go and lists the saved values after', async () => {
@@ -236,15 +369,15 @@ describe('demo top-ups', () => {
   it('add nothing a second time', () => {
     const groups = rows('SELECT id FROM lamp_groups').length;
     const before = motorsPerGateway();
-    seedCurtainMotors(t.db, isoTime());
-    seedSceneGroups(t.db, isoTime());
+    seedCurtainMotors(t.db, demoClock(isoTime()));
+    seedSceneGroups(t.db, demoClock(isoTime()));
     expect(motorsPerGateway()).toEqual(before);
     expect(rows('SELECT id FROM lamp_groups').length).toBe(groups);
   });
 
   it('fill in a database seeded before motors existed: four per store on the first gateway, named in 明亮模式', () => {
     t.db.prepare('DELETE FROM curtain_motors').run();
-    seedCurtainMotors(t.db, isoTime());
+    seedCurtainMotors(t.db, demoClock(isoTime()));
     const stores = rows<{ id: string }>(
       "SELECT id FROM organizations WHERE category = 'SHOP' AND id IN (SELECT organization_id FROM gateways)",
     );

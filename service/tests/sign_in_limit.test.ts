@@ -1,5 +1,6 @@
 // Failed sign-ins are limited per account and per client address: past the limit the answer is
 // 429 with a Chinese detail and Retry-After, even for the right password, until the window ends.
+// Only wrong passwords count, also when they run at the same time as right ones.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { addOtherCompany, DEMO, startService, type TestService } from '../test_support/service_fixture';
@@ -51,5 +52,34 @@ describe('sign-in attempts', () => {
     expect((await attempt('other', 'other-password')).status).toBe(200);
     await fail(LIMIT.perAddress - LIMIT.perAccount, 'other');
     expect((await attempt('other', 'other-password')).status).toBe(429);
+  });
+
+  it('that run together with the right password: all right ones succeed, and only the wrong ones count', async () => {
+    t = await startService({ signInLimit: { perAccount: 5, perAddress: 20, windowMs: 60_000 } });
+    const right = Array.from({ length: 40 }, () => attempt(DEMO.username, DEMO.password));
+    const wrong = Array.from({ length: 4 }, (_, i) => attempt(DEMO.username, `wrong-${i}`));
+    const [rights, wrongs] = await Promise.all([Promise.all(right), Promise.all(wrong)]);
+    expect(rights.map((answer) => answer.status)).toEqual(rights.map(() => 200));
+    expect(new Set(rights.map((answer) => answer.body.token)).size).toBe(40);
+    expect(wrongs.map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+    // One failure is left for the account: the next right one still signs in, a fifth wrong one uses it up.
+    expect((await attempt(DEMO.username, DEMO.password)).status).toBe(200);
+    expect((await attempt(DEMO.username, 'wrong-5')).status).toBe(400);
+    expect((await attempt(DEMO.username, DEMO.password)).status).toBe(429);
+  });
+
+  it('that run together can never pass the limit: past it every attempt is refused', async () => {
+    t = await startService({ signInLimit: LIMIT });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        attempt(DEMO.username, i % 3 === 0 ? DEMO.password : `wrong-${i}`),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(LIMIT.perAccount);
+    expect(
+      statuses.filter((status) => status !== 400).every((status) => status === 200 || status === 429),
+    ).toBe(true);
+    expect((await attempt(DEMO.username, DEMO.password)).status).toBe(429);
   });
 });

@@ -62,6 +62,23 @@ describe('the database file and its folder', () => {
     expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
     expect(fs.statSync(path.join(dataDir, DATABASE_FILE_NAME)).mode & 0o777).toBe(0o600);
   });
+
+  it('made with loose modes are tightened on start, said in one line; a second start says nothing', async () => {
+    const dataDir = path.join(tempFolder(), 'data');
+    const file = path.join(dataDir, DATABASE_FILE_NAME);
+    await (await startService({ dataDir })).close();
+    fs.chmodSync(dataDir, 0o755);
+    fs.chmodSync(file, 0o644);
+    const notices: string[] = [];
+    await (await startService({ dataDir, notice: (line) => notices.push(line) })).close();
+    expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toContain(dataDir);
+    expect(notices[0]).toMatch(/755 -> 700.*644 -> 600/);
+    await (await startService({ dataDir, notice: (line) => notices.push(line) })).close();
+    expect(notices).toHaveLength(1);
+  });
 });
 
 describe('a start that cannot succeed', () => {

@@ -1,5 +1,5 @@
 // Requests that a client cannot be trusted with: names that show nothing or are not well-formed
-// text, a made-up Host header, and requests too broken to route. Each gets a 4xx with a Chinese
+// text, a made-up or missing Host header, and requests too broken to route. Each gets a 4xx with a Chinese
 // "detail", nothing is written, and the service keeps serving.
 
 import net from 'node:net';
@@ -89,6 +89,8 @@ const badNames = [
   { name: '\u0000\u0000', detail: /不能为空/ },
   { name: '\u200b\u200d\ufeff', detail: /不能为空/ },
   { name: '   ', detail: /不能为空/ },
+  { name: '\u3164', detail: /不能为空/ },
+  { name: '\u115f\u2800', detail: /不能为空/ },
 ];
 const cases = namePaths.flatMap((route) => badNames.map((bad) => ({ ...route, ...bad })));
 
@@ -154,6 +156,11 @@ describe('a request too broken to route', () => {
     },
     { what: 'a garbage request line', request: 'HELLO THERE\r\n\r\n', status: 400 },
     { what: 'a header without a colon', request: 'GET / HTTP/1.1\r\nHost a\r\n\r\n', status: 400 },
+    {
+      what: 'an HTTP/1.1 request without Host',
+      request: 'GET /api/lighting/area/ HTTP/1.1\r\n\r\n',
+      status: 400,
+    },
   ])('$what is answered $status with a detail, and the connection is closed', async ({ request, status }) => {
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');

@@ -1,9 +1,9 @@
-// Curtain motors: four on each store's first gateway, none on the second; 大堂's "明亮模式" opens the
-// first one fully when switched on and closes it when switched off.
+// Curtain motors: four on each store's first gateway, none on the second, numbered by their MAC like
+// the other devices; 大堂's "明亮模式" opens the first one fully when switched on and closes it when
+// switched off.
 
-import { newId } from '../../security';
 import type { Db } from '../database';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 import { mac } from './mac';
 
 const MOTORS = [
@@ -31,7 +31,7 @@ function moveCurtainInScene(db: Db, gatewayId: string, motorId: string): void {
   );
 }
 
-export function seedCurtainMotors(db: Db, now: string): void {
+export function seedCurtainMotors(db: Db, { now, opened }: DemoClock): void {
   const insert = db.prepare(
     `INSERT INTO curtain_motors (id, gateway_id, organization_id, name, mac, online, percent, direction, last_seen, created_time, position)
      VALUES (?, ?, ?, ?, ?, 1, ?, 1, ?, ?, ?)`,
@@ -42,18 +42,8 @@ export function seedCurtainMotors(db: Db, now: string): void {
     const first = storeGateways(db, store.id)[0];
     if (!first) return;
     const ids = MOTORS.map((motor, index) => {
-      const id = newId();
-      insert.run(
-        id,
-        first.id,
-        store.id,
-        motor.name,
-        mac('EC', storeIndex + 1, index + 1),
-        motor.percent,
-        now,
-        now,
-        index,
-      );
+      const id = mac('EC', storeIndex + 1, index + 1);
+      insert.run(id, first.id, store.id, motor.name, id, motor.percent, now, opened, index);
       return id;
     });
     moveCurtainInScene(db, first.id, ids[0]);

@@ -1,12 +1,14 @@
-// Demo devices of device management: on each store's first two gateways switch panels, remotes and
-// presence sensors (some offline, one unnamed, one without battery), lamps in varied states, an
-// empty lamp group on the first store's first gateway, and in the first store an unnamed offline
-// third gateway with no areas, one panel and one presence sensor.
+// Demo devices of device management: on every demo gateway switch panels, remotes and presence
+// sensors (on the first two of a store a full set, some offline, one unnamed, one without battery;
+// on the others one of each) and its lamps in varied states; an empty lamp group on the first
+// store's first gateway, and in the first store an unnamed offline third gateway with no areas, one
+// panel and one presence sensor. A gateway added by the user gets none.
 
-import { isoTime, newId } from '../../security';
+import { newId } from '../../security';
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores } from './demo_stores';
+import { mac } from './mac';
 
 export const EMPTY_GROUP_NAME = '备用灯组';
 export const NAMED_WITH_SPACES_REMOTE = '  前台遥控器';
@@ -18,7 +20,7 @@ interface DemoDevice {
   battery: number | null;
 }
 
-/** The devices of a store's first gateway, then of its second. */
+/** The devices of a store's first gateway, then of its second; EXTRA_GATEWAY_DEVICES for the others. */
 const GATEWAY_DEVICES: DemoDevice[][] = [
   [
     { kind: 'PANEL', name: '大堂面板', online: true, battery: 90 },
@@ -40,6 +42,15 @@ const GATEWAY_DEVICES: DemoDevice[][] = [
   ],
 ];
 
+/** One of each kind, numbered after the gateway's place in the store (e.g. "3号面板"). */
+function extraGatewayDevices(position: number, online: boolean): DemoDevice[] {
+  return [
+    { kind: 'PANEL', name: `${position + 1}号面板`, online, battery: 80 },
+    { kind: 'REMOTE', name: `${position + 1}号遥控器`, online, battery: 65 },
+    { kind: 'SENSOR', name: `${position + 1}号人感`, online, battery: 70 },
+  ];
+}
+
 const TYPE_CODES = { PANEL: '0301', REMOTE: '0302', SENSOR: '0401' } as const;
 
 /** Lamp states in turn: on/off, brightness, colour temperature, working hours. */
@@ -51,31 +62,25 @@ const LAMP_STATES = [
 ];
 const FACTORY = '凡特照明';
 
-function macText(prefix: string, ...parts: number[]): string {
-  return (prefix + parts.map((part) => part.toString(16).padStart(2, '0')).join(''))
-    .toUpperCase()
-    .padEnd(16, '0');
-}
-
 function insertDevice(
   db: Db,
   gateway: { id: string },
   storeId: string,
-  mac: string,
+  id: string,
   device: DemoDevice,
   position: number,
-  now: string,
+  { now, opened }: DemoClock,
 ) {
   db.prepare(
     `INSERT INTO devices (id, kind, gateway_id, organization_id, name, mac, type_code, surplus_electricity, online, sensitivity, delay_time, disabled_report, alarm_status, last_seen, created_time, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-    mac,
+    id,
     device.kind,
     gateway.id,
     storeId,
     device.name,
-    mac,
+    id,
     TYPE_CODES[device.kind],
     device.battery,
     device.online ? 1 : 0,
@@ -84,46 +89,52 @@ function insertDevice(
     device.kind === 'SENSOR' ? 0 : null,
     device.kind === 'SENSOR' ? 0 : null,
     now,
-    now,
+    opened,
     position,
   );
+}
+
+interface DemoGateway {
+  id: string;
+  position: number;
+  online: number;
 }
 
 function seedGatewayDevices(
   db: Db,
   storeId: string,
   storeIndex: number,
-  gateways: { id: string }[],
-  now: string,
+  gateway: DemoGateway,
+  gatewayIndex: number,
+  clock: DemoClock,
 ) {
   const link = db.prepare(
     'INSERT INTO device_scene_links (device_id, button_id, area_no, scene_no, position) VALUES (?, ?, ?, ?, 0)',
   );
-  GATEWAY_DEVICES.forEach((devices, gatewayIndex) => {
-    const gateway = gateways[gatewayIndex];
-    if (!gateway) return;
-    devices.forEach((device, index) => {
-      const mac = macText('0017', storeIndex + 1, gatewayIndex + 1, index + 1);
-      insertDevice(db, gateway, storeId, mac, device, index, now);
-      // The first device of each kind switches the first area's first scene.
-      if (devices.findIndex((other) => other.kind === device.kind) === index)
-        link.run(mac, device.kind === 'SENSOR' ? 0 : 1, 1, 1);
-    });
-    const lamps = db.prepare('SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid').all(gateway.id) as {
-      id: string;
-    }[];
-    const update = db.prepare(
-      'UPDATE lamps SET on_off = ?, brightness = ?, color_temperature = ?, work_time = ?, factory_name = ?, power = ? WHERE id = ?',
-    );
-    lamps.forEach((lamp, index) => {
-      const state = LAMP_STATES[index % LAMP_STATES.length];
-      update.run(state.on, state.brightness, state.temperature, state.hours, FACTORY, 9, lamp.id);
-    });
+  const hasArea = db.prepare('SELECT 1 FROM areas WHERE gateway_id = ? AND no = 1').get(gateway.id);
+  const devices =
+    GATEWAY_DEVICES[gatewayIndex] ?? extraGatewayDevices(gateway.position, gateway.online === 1);
+  devices.forEach((device, index) => {
+    const id = mac('0017', storeIndex + 1, gatewayIndex + 1, index + 1);
+    insertDevice(db, gateway, storeId, id, device, index, clock);
+    // The first device of each kind switches the first area's first scene.
+    if (hasArea && devices.findIndex((other) => other.kind === device.kind) === index)
+      link.run(id, device.kind === 'SENSOR' ? 0 : 1, 1, 1);
+  });
+  const lamps = db.prepare('SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid').all(gateway.id) as {
+    id: string;
+  }[];
+  const update = db.prepare(
+    'UPDATE lamps SET on_off = ?, brightness = ?, color_temperature = ?, work_time = ?, factory_name = ?, power = ? WHERE id = ?',
+  );
+  lamps.forEach((lamp, index) => {
+    const state = LAMP_STATES[index % LAMP_STATES.length];
+    update.run(state.on, state.brightness, state.temperature, state.hours, FACTORY, 9, lamp.id);
   });
 }
 
-function seedThirdGateway(db: Db, storeId: string, now: string) {
-  const gatewayMac = macText('VT', 1, 3);
+function seedThirdGateway(db: Db, storeId: string, clock: DemoClock) {
+  const gatewayMac = mac('VT', 1, 3);
   if (db.prepare('SELECT 1 FROM gateways WHERE gateway_id = ?').get(gatewayMac)) return;
   const gatewayId = newId();
   db.prepare(
@@ -133,35 +144,35 @@ function seedThirdGateway(db: Db, storeId: string, now: string) {
     gatewayId,
     gatewayMac,
     storeId,
-    now,
+    clock.opened,
     JSON.stringify({ coordinator_version: 3, gateway_version: '2.0.8' }),
-    now,
+    clock.now,
   );
   db.prepare(
     "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, '未分组', ?, ?)",
-  ).run(newId(), gatewayId, storeId, UNGROUPED_GROUP_NO, now, now);
+  ).run(newId(), gatewayId, storeId, UNGROUPED_GROUP_NO, clock.opened, clock.now);
   const gateway = { id: gatewayId };
   insertDevice(
     db,
     gateway,
     storeId,
-    macText('0017', 1, 3, 1),
+    mac('0017', 1, 3, 1),
     { kind: 'PANEL', name: '备用面板', online: false, battery: 10 },
     0,
-    now,
+    clock,
   );
   insertDevice(
     db,
     gateway,
     storeId,
-    macText('0017', 1, 3, 2),
+    mac('0017', 1, 3, 2),
     { kind: 'SENSOR', name: '备用人感', online: false, battery: 15 },
     1,
-    now,
+    clock,
   );
 }
 
-function seedEmptyGroup(db: Db, gatewayId: string, storeId: string, now: string) {
+function seedEmptyGroup(db: Db, gatewayId: string, storeId: string, { now, opened }: DemoClock) {
   if (
     db.prepare('SELECT 1 FROM lamp_groups WHERE gateway_id = ? AND name = ?').get(gatewayId, EMPTY_GROUP_NAME)
   )
@@ -173,19 +184,31 @@ function seedEmptyGroup(db: Db, gatewayId: string, storeId: string, now: string)
   };
   db.prepare(
     'INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(newId(), gatewayId, storeId, Math.max(top ?? 0, 0) + 1, EMPTY_GROUP_NAME, now, now);
+  ).run(newId(), gatewayId, storeId, Math.max(top ?? 0, 0) + 1, EMPTY_GROUP_NAME, opened, now);
 }
 
-export function seedDevices(db: Db, now = isoTime()): void {
-  const stores = demoStores(db);
-  stores.forEach((store, storeIndex) => {
-    const gateways = storeGateways(db, store.id);
-    if (gateways.length === 0) return;
-    const seeded = db.prepare('SELECT 1 FROM devices WHERE gateway_id = ?').get(gateways[0].id);
-    if (!seeded) seedGatewayDevices(db, store.id, storeIndex, gateways.slice(0, 2), now);
+/** The store's gateways in their order, the demo ones (made here, not added by the user) marked. */
+function gatewaysOf(db: Db, storeId: string) {
+  return db
+    .prepare(
+      `SELECT id, position, online, created_from = 'factory' AS demo,
+              EXISTS (SELECT 1 FROM devices d WHERE d.gateway_id = g.id) AS seeded
+         FROM gateways g WHERE organization_id = ? ORDER BY position, rowid`,
+    )
+    .all(storeId) as (DemoGateway & { demo: number; seeded: number })[];
+}
+
+export function seedDevices(db: Db, clock: DemoClock): void {
+  demoStores(db).forEach((store, storeIndex) => {
+    const first = gatewaysOf(db, store.id)[0];
+    if (!first) return;
     if (storeIndex === 0) {
-      seedEmptyGroup(db, gateways[0].id, store.id, now);
-      seedThirdGateway(db, store.id, now);
+      seedEmptyGroup(db, first.id, store.id, clock);
+      seedThirdGateway(db, store.id, clock);
     }
+    gatewaysOf(db, store.id).forEach((gateway, gatewayIndex) => {
+      if (gateway.demo && !gateway.seeded)
+        seedGatewayDevices(db, store.id, storeIndex, gateway, gatewayIndex, clock);
+    });
   });
 }

@@ -8,7 +8,7 @@
 import { newId } from '../../security';
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 import { mac } from './mac';
 
 const NEW_GATEWAY_VERSION = '2.2.0';
@@ -83,7 +83,7 @@ function addGateway(
   index: number,
   position: number,
   firmware: Firmware,
-  now: string,
+  { now, opened }: DemoClock,
 ) {
   const storeId = store.id;
   const gatewayId = newId();
@@ -96,7 +96,7 @@ function addGateway(
     gatewayMac,
     storeId,
     `${store.name}${position + 1}号网关`,
-    now,
+    opened,
     firmware.online === false ? 0 : 1,
     JSON.stringify({ coordinator_version: 3, gateway_version: '2.1.0' }),
     now,
@@ -106,7 +106,7 @@ function addGateway(
   db.prepare(
     `INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, area_id, created_time, last_seen)
      VALUES (?, ?, ?, ?, '未分组', NULL, ?, ?)`,
-  ).run(groupId, gatewayId, storeId, UNGROUPED_GROUP_NO, now, now);
+  ).run(groupId, gatewayId, storeId, UNGROUPED_GROUP_NO, opened, now);
   const insertLamp = db.prepare(
     `INSERT INTO lamps (id, gateway_id, organization_id, group_id, name, type_code, reported_model, reported_release, online, created_time, last_seen)
      VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', '1.0.3', ?, ?, ?)`,
@@ -119,14 +119,14 @@ function addGateway(
       groupId,
       `未分组灯${lamp + 1}`,
       firmware.online === false ? 0 : 1,
-      now,
+      opened,
       now,
     );
   }
   setFirmware(db, gatewayId, firmware);
 }
 
-export function seedFirmware(db: Db, now: string): void {
+export function seedFirmware(db: Db, clock: DemoClock): void {
   const stores = demoStores(db);
   if (stores.length < 3) return;
   if (db.prepare('SELECT 1 FROM gateways WHERE gateway_id = ?').get(addedGatewayMac(0))) return;
@@ -142,6 +142,6 @@ export function seedFirmware(db: Db, now: string): void {
     .prepare('SELECT COALESCE(MAX(position), -1) + 1 AS next FROM gateways WHERE organization_id = ?')
     .get(third.id) as { next: number };
   ADDED.forEach((firmware, index) => {
-    addGateway(db, third, index, next + index, firmware, now);
+    addGateway(db, third, index, next + index, firmware, clock);
   });
 }

@@ -3,6 +3,7 @@
 
 import type { Db } from '../database';
 import { seedCurtainMotors } from './curtain_motors';
+import type { DemoClock } from './demo_stores';
 import { seedDeviceBindings } from './device_bindings';
 import { seedDevices } from './devices';
 import { seedFirmware } from './firmware';
@@ -14,7 +15,7 @@ import { seedSceneGroups } from './scene_groups';
 import { seedScheduleTasks } from './schedule_tasks';
 import { seedStoreWithoutGateways } from './store_without_gateways';
 
-export type DemoTopUp = (db: Db, now: string) => void;
+export type DemoTopUp = (db: Db, clock: DemoClock) => void;
 
 export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedStoreWithoutGateways,
@@ -23,10 +24,10 @@ export const DEMO_TOP_UPS: DemoTopUp[] = [
   seedLightSensors,
   seedScheduleTasks,
   seedGatewayStock,
-  // Before the devices: their lamp states cover the added lamps too.
+  // Before the devices: their lamp states cover the added lamps and gateways too.
   seedLedgerLamps,
-  seedDevices,
   seedFirmware,
+  seedDevices,
   seedDeviceBindings,
   seedPowerAlarms,
 ];

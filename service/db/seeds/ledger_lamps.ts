@@ -3,7 +3,7 @@
 
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 
 export const FIRST_STORE_LAMPS = 35;
 
@@ -12,7 +12,7 @@ export function ledgerLampId(n: number): string {
   return `00158D01FF${n.toString(16).padStart(2, '0')}0000`.toUpperCase();
 }
 
-export function seedLedgerLamps(db: Db, now: string): void {
+export function seedLedgerLamps(db: Db, { now, opened }: DemoClock): void {
   const store = demoStores(db)[0];
   if (!store) return;
   const gateway = storeGateways(db, store.id)[0];
@@ -39,6 +39,6 @@ export function seedLedgerLamps(db: Db, now: string): void {
   const missing = FIRST_STORE_LAMPS - count;
   for (let n = 1; n <= missing; n += 1) {
     const name = n === missing ? null : `未分组灯${ungrouped + n}`;
-    insert.run(ledgerLampId(n), gateway.id, store.id, group.id, name, n === 1 ? 0 : 1, now, now);
+    insert.run(ledgerLampId(n), gateway.id, store.id, group.id, name, n === 1 ? 0 : 1, opened, now);
   }
 }

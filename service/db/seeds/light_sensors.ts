@@ -3,7 +3,7 @@
 // The second gateway has none.
 
 import type { Db } from '../database';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 import { mac } from './mac';
 
 export const BOUND_AREA_NAME = '收银区';
@@ -16,7 +16,7 @@ const SENSORS: { name: string | null; online: number | null; lux: number; batter
   { name: '橱窗光感', online: 0, lux: 0, battery: 15 },
 ];
 
-export function seedLightSensors(db: Db, now: string): void {
+export function seedLightSensors(db: Db, { now, opened }: DemoClock): void {
   const insert = db.prepare(
     `INSERT INTO light_sensors (id, gateway_id, organization_id, name, mac, surplus_electricity, online, lux, last_seen, created_time, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -37,7 +37,7 @@ export function seedLightSensors(db: Db, now: string): void {
         sensor.online,
         sensor.lux,
         now,
-        now,
+        opened,
         index,
       );
       return id;

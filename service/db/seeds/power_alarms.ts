@@ -1,19 +1,24 @@
 // Energy readings and lamp alarms. The first store gets six areas; every area of the demo stores
 // has one reading a day from 1 January five years back up to yesterday, topped up on each start.
-// Each store with lamps gets 25 alarms, handled and unhandled mixed on every page of ten; the
-// store without gateways gets none.
+// Each store with lamps gets 25 alarms of the three kinds a lamp reports, each remark telling what
+// its kind is about (or none), handled and unhandled mixed on every page of ten; the store without
+// gateways gets none.
 
 import { addDays, dayOf } from '../../power_days';
 import { newId } from '../../security';
 import type { Db } from '../database';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, firstReadingDate, storeGateways } from './demo_stores';
 
 export const FIRST_STORE_AREAS = 6;
 const EXTRA_AREA_NAMES = ['试衣间', '橱窗', '休息区', '走廊'];
-export const READING_YEARS = 6;
 export const ALARMS_PER_STORE = 25;
-const ALARM_CODES = ['1', '2', '4', '3'];
-const REMARKS = ['灯具不亮，请检修', null, '电源电压异常', '', '灯光闪烁频繁'];
+/** The kinds in turn (光源故障, 电源故障, 光源闪烁), each with remarks of its own in turn. */
+const ALARM_REMARKS: Record<string, (string | null)[]> = {
+  '1': ['灯具不亮，请检修', null, '光源老化，亮度明显下降'],
+  '2': ['电源电压异常', '驱动电源无输出', ''],
+  '4': ['灯光闪烁频繁', null, '开灯后间歇闪烁'],
+};
+const ALARM_CODES = Object.keys(ALARM_REMARKS);
 // Handled (true) and unhandled (false or null) in a cycle of five: every page of ten holds both.
 const REPAIRED: (boolean | null)[] = [false, true, null, false, true];
 
@@ -32,7 +37,7 @@ export function demoReading(areaId: string, day: string): { rated: number; real:
   return { rated, real };
 }
 
-function addFirstStoreAreas(db: Db, now: string): void {
+function addFirstStoreAreas(db: Db, opened: string): void {
   const store = demoStores(db)[0];
   const gateway = store && storeGateways(db, store.id)[0];
   if (!gateway) return;
@@ -48,13 +53,13 @@ function addFirstStoreAreas(db: Db, now: string): void {
   );
   for (const name of names) {
     const { no } = nextNo.get(gateway.id) as { no: number };
-    insert.run(newId(), store.id, gateway.id, no, name, now);
+    insert.run(newId(), store.id, gateway.id, no, name, opened);
   }
 }
 
 function topUpReadings(db: Db, today: Date): void {
   const yesterday = addDays(dayOf(today), -1);
-  const first = dayOf(new Date(today.getFullYear() - (READING_YEARS - 1), 0, 1));
+  const first = dayOf(firstReadingDate(today));
   const latest = db.prepare('SELECT MAX(day) AS day FROM power_readings WHERE area_id = ?');
   const insert = db.prepare(
     'INSERT OR IGNORE INTO power_readings (area_id, day, rated_wh, real_wh) VALUES (?, ?, ?, ?)',
@@ -90,21 +95,23 @@ function addAlarms(db: Db, now: string): void {
       const repaired = REPAIRED[i % REPAIRED.length];
       // One alarm every 5 hours and 7 minutes back from now, the newest first.
       const created = new Date(start - (i + 1) * (5 * 60 + 7) * 60_000);
+      const code = ALARM_CODES[i % ALARM_CODES.length];
+      const remarks = ALARM_REMARKS[code];
       insert.run(
         newId(),
         lamps[(i * 7) % lamps.length].id,
-        ALARM_CODES[i % ALARM_CODES.length],
+        code,
         repaired === null ? null : repaired ? 1 : 0,
         repaired ? now : null,
-        REMARKS[i % REMARKS.length],
+        remarks[Math.floor(i / ALARM_CODES.length) % remarks.length],
         `${created.toISOString().slice(0, 19)}Z`,
       );
     }
   });
 }
 
-export function seedPowerAlarms(db: Db, now: string): void {
-  addFirstStoreAreas(db, now);
+export function seedPowerAlarms(db: Db, { now, opened }: DemoClock): void {
+  addFirstStoreAreas(db, opened);
   topUpReadings(db, new Date(Date.parse(now)));
   addAlarms(db, now);
 }

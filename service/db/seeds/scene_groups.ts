@@ -3,12 +3,12 @@
 
 import { newId } from '../../security';
 import type { Db } from '../database';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 
 const AREA = '收银区';
 const GROUPS = ['射灯组', '吊灯组'];
 
-export function seedSceneGroups(db: Db, now: string): void {
+export function seedSceneGroups(db: Db, { now, opened }: DemoClock): void {
   const store = demoStores(db)[0];
   if (!store) return;
   const gateway = storeGateways(db, store.id)[0];
@@ -25,6 +25,6 @@ export function seedSceneGroups(db: Db, now: string): void {
   for (const name of GROUPS) {
     if (exists.get(gateway.id, name)) continue;
     const { no } = next.get(gateway.id) as { no: number };
-    insert.run(newId(), gateway.id, store.id, no, name, area.id, now, now);
+    insert.run(newId(), gateway.id, store.id, no, name, area.id, opened, now);
   }
 }

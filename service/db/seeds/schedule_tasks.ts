@@ -3,7 +3,7 @@
 
 import { newId } from '../../security';
 import type { Db } from '../database';
-import { demoStores, storeGateways } from './demo_stores';
+import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 
 export const SCHEDULED_AREA_NAME = '大堂';
 
@@ -22,7 +22,7 @@ const TASKS: {
   { scene: null, on: [19, 0], off: [23, 0], rule: [1, 2, 3, 4, 5], type: 1 },
 ];
 
-export function seedScheduleTasks(db: Db, now: string): void {
+export function seedScheduleTasks(db: Db, { opened }: DemoClock): void {
   const insert = db.prepare(
     `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -50,7 +50,7 @@ export function seedScheduleTasks(db: Db, now: string): void {
         ...task.off,
         JSON.stringify(task.rule),
         task.type,
-        now,
+        opened,
       );
     });
   }

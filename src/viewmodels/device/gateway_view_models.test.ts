@@ -101,9 +101,18 @@ describe('gateway details', () => {
   it.each([
     { name: 'named', gatewayName: '一号网关', input: '一号网关' },
     { name: 'unnamed', gatewayName: undefined, input: '' },
-  ])('a $name gateway fills the name field with "$input"', ({ gatewayName, input }) => {
-    expect(opened(gatewayName).vm.nameInput).toBe(input);
-  });
+    { name: 'blank-named', gatewayName: '', input: '' },
+  ])(
+    'a load of a $name gateway replaces what the name field held with "$input"',
+    ({ gatewayName, input }) => {
+      const vm = new DevicesInfoViewModel('gw1');
+      vm.setNameInput('旧的网关名');
+      vm.load();
+      vi.advanceTimersByTime(DEVICE_LOAD_DELAY_MS);
+      lastRequest(TREE).succeed([tree('gw1', gatewayName)]);
+      expect(vm.nameInput).toBe(input);
+    },
+  );
 
   it('an empty answer gives EMPTY, a failed pull gives FAIL with the toast', () => {
     const { vm } = opened('一号');

@@ -1,0 +1,314 @@
+// Every screen's main action within a finger's reach on a tall and on a short phone: each row opens
+// a screen from the shell, brings the action up by swipes alone, taps it and checks what it did.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pullUp, tap, tapAndFill } from './finger';
+import {
+  type E2EApp,
+  expectToast,
+  launchBrowser,
+  MAIN_TABS_LABEL,
+  openPhonePage,
+  PHONE_VIEWPORT,
+  rowAction,
+  SMALL_PHONE_VIEWPORT,
+  showTab,
+  signIn,
+  slideRowOpen,
+  startApp,
+  topPage,
+  turnWheelTo,
+  waitIdle,
+} from './harness';
+
+interface Screen {
+  name: string;
+  walk: (page: Page, app: E2EApp) => Promise<void>;
+}
+
+/** The first store's first gateway. */
+function firstGateway(app: E2EApp): { id: string; name: string } {
+  return app.service.db
+    .prepare(
+      `SELECT g.id, g.name FROM gateways g JOIN organizations o ON o.id = g.organization_id
+        WHERE o.category = 'SHOP' ORDER BY o.position, g.position LIMIT 1`,
+    )
+    .get() as { id: string; name: string };
+}
+
+/** 我的 -> 设备管理 -> the first gateway's details. */
+async function openGateway(page: Page, app: E2EApp): Promise<void> {
+  await showTab(page, '我的');
+  await tap(page.getByRole('button', { name: '设备管理' }));
+  await tap(topPage(page).getByTestId('gateway-card').first().getByText(firstGateway(app).name));
+  await topPage(page).getByLabel('名称', { exact: true }).waitFor();
+}
+
+/** From the gateway details: the row `kind`, then the tile `name`. */
+async function openDevice(page: Page, app: E2EApp, kind: string, name: RegExp): Promise<void> {
+  await openGateway(page, app);
+  await tap(topPage(page).getByText(kind, { exact: true }));
+  await tap(topPage(page).getByRole('button', { name }));
+  await topPage(page).getByLabel('设备名称').waitFor();
+  await waitIdle(page);
+}
+
+/** Types `name` into the page's name row and taps 保存; the stored name follows. */
+async function renameAndSave(page: Page, label: string, name: string, stored: () => unknown): Promise<void> {
+  await tapAndFill(topPage(page).getByLabel(label, { exact: true }), name);
+  await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+  await expect.poll(stored, { timeout: 5000 }).toEqual({ name });
+}
+
+/** Taps 添加 of the last block of a device page and confirms the sheet's first area and scene. */
+async function bindLastBlock(page: Page, links: () => unknown[]): Promise<void> {
+  const before = links().length;
+  await tap(topPage(page).getByRole('region').last().getByRole('button', { name: '添加' }));
+  await page.getByText('选择区域和场景').waitFor();
+  await tap(page.getByRole('button', { name: '确定' }));
+  await expect.poll(() => links().length, { timeout: 5000 }).toBe(before + 1);
+  await waitIdle(page);
+}
+
+function deviceId(app: E2EApp, kind: string, name: string): string {
+  const gateway = firstGateway(app);
+  return (
+    app.service.db
+      .prepare('SELECT id FROM devices WHERE gateway_id = ? AND kind = ? AND name = ?')
+      .get(gateway.id, kind, name) as { id: string }
+  ).id;
+}
+
+function deviceLinks(app: E2EApp, id: string): () => unknown[] {
+  return () => app.service.db.prepare('SELECT * FROM device_scene_links WHERE device_id = ?').all(id);
+}
+
+function storedName(app: E2EApp, table: string, id: string): () => unknown {
+  return () => app.service.db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id);
+}
+
+/** A device page of scene blocks: its last block binds a scene, 保存 renames the device. */
+function bindingScreen(device: {
+  title: string;
+  block: string;
+  kind: string;
+  stored: string;
+  newName: string;
+}): Screen {
+  return {
+    name: `${device.title}: the last ${device.block} binds a scene, 保存 renames it`,
+    walk: async (page, app) => {
+      await openDevice(page, app, device.title, new RegExp(device.stored.trim()));
+      const id = deviceId(app, device.kind, device.stored);
+      await bindLastBlock(page, deviceLinks(app, id));
+      await renameAndSave(page, '设备名称', device.newName, storedName(app, 'devices', id));
+    },
+  };
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: '网关信息: 保存 renames the gateway',
+    walk: async (page, app) => {
+      await openGateway(page, app);
+      const { id } = firstGateway(app);
+      await renameAndSave(page, '名称', '收银网关', storedName(app, 'gateways', id));
+    },
+  },
+  bindingScreen({
+    title: '遥控器',
+    block: 'key',
+    kind: 'REMOTE',
+    stored: '  前台遥控器',
+    newName: '收银遥控器',
+  }),
+  bindingScreen({ title: '面板', block: 'button', kind: 'PANEL', stored: '大堂面板', newName: '前厅面板' }),
+  {
+    name: '人感: 添加场景 links a scene, 保存 renames the sensor',
+    walk: async (page, app) => {
+      await openDevice(page, app, '人感', /通道人感/);
+      const id = deviceId(app, 'SENSOR', '通道人感');
+      const links = deviceLinks(app, id);
+      const before = links().length;
+      await tap(topPage(page).getByText('添加场景'));
+      await page.getByText('选择区域和场景').waitFor();
+      await tap(page.getByRole('button', { name: '确定' }));
+      await expect.poll(() => links().length, { timeout: 5000 }).toBe(before + 1);
+      await waitIdle(page);
+      await renameAndSave(page, '设备名称', '走廊人感', storedName(app, 'devices', id));
+    },
+  },
+  {
+    name: '窗帘电机: 保存 at the bottom renames the motor',
+    walk: async (page, app) => {
+      const motor = app.service.db
+        .prepare('SELECT id, name FROM curtain_motors WHERE gateway_id = ? ORDER BY position LIMIT 1')
+        .get(firstGateway(app).id) as { id: string; name: string };
+      await openDevice(page, app, '窗帘电机', new RegExp(motor.name));
+      await renameAndSave(page, '设备名称', '西侧窗帘', storedName(app, 'curtain_motors', motor.id));
+    },
+  },
+  {
+    name: '光感: 保存 at the bottom renames the light sensor',
+    walk: async (page, app) => {
+      const sensor = app.service.db
+        .prepare(
+          'SELECT id, name, mac FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid LIMIT 1',
+        )
+        .get(firstGateway(app).id) as { id: string; name: string | null; mac: string | null } | undefined;
+      expect(sensor).toBeDefined();
+      await openDevice(page, app, '光感', new RegExp(sensor?.name || sensor?.mac || ''));
+      await renameAndSave(page, '设备名称', '前窗光感', storedName(app, 'light_sensors', sensor?.id ?? ''));
+    },
+  },
+  {
+    name: '灯具: the colour temperature steps up, 保存 renames the lamp',
+    walk: async (page, app) => {
+      await openGateway(page, app);
+      await tap(topPage(page).getByText('灯组', { exact: true }));
+      await tap(topPage(page).getByRole('button', { name: '主灯组' }));
+      await tap(topPage(page).getByTestId('lamp-cell').first());
+      await topPage(page).getByLabel('灯具名称').waitFor();
+      await waitIdle(page);
+      const id =
+        (await topPage(page)
+          .getByText(/^00158D/)
+          .first()
+          .textContent()) ?? '';
+      const temperature = () =>
+        (
+          app.service.db.prepare('SELECT color_temperature FROM lamps WHERE id = ?').get(id) as {
+            color_temperature: number;
+          }
+        ).color_temperature;
+      const before = temperature();
+      await tap(topPage(page).getByRole('button', { name: '增加' }).last());
+      await expect.poll(temperature, { timeout: 5000 }).toBeGreaterThan(before);
+      await waitIdle(page);
+      await renameAndSave(page, '灯具名称', '橱窗主灯', storedName(app, 'lamps', id));
+    },
+  },
+  {
+    name: '灯组 未分组: 编辑 in the bottom bar starts choosing lamps',
+    walk: async (page, app) => {
+      await openGateway(page, app);
+      await tap(topPage(page).getByText('灯组', { exact: true }));
+      const groups = topPage(page);
+      await tap(groups.getByRole('button', { name: '未分组', exact: true }));
+      await groups.getByTestId('online-count').waitFor();
+      await tap(groups.getByRole('button', { name: '编辑', exact: true }));
+      const lamps = groups.getByTestId('lamp-cell');
+      await tap(lamps.last());
+      await tap(groups.getByRole('button', { name: '选择分组' }));
+      await page.locator('.adm-picker-view-column').first().waitFor();
+    },
+  },
+  {
+    name: '定时任务: 星期天 and 保存 add a task of 大堂',
+    walk: async (page, app) => {
+      await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
+      const tab = page.getByTestId('area-tab');
+      await tap(tab.getByTestId('current-area-name').filter({ hasText: /.+/ }));
+      const lobby = page.getByRole('button', { name: '大堂', exact: true });
+      await slideRowOpen(lobby);
+      await tap(rowAction(lobby, '编辑'));
+      await tap(page.getByText('定时器', { exact: true }));
+      await tap(page.getByRole('button', { name: '添加定时任务' }));
+      const sceneRow = page.locator('[data-cell-type]').filter({ hasText: '适用场景' }).last();
+      await tap(sceneRow);
+      await turnWheelTo(page, '柔和模式');
+      await tap(page.getByText('确定', { exact: true }));
+      await sceneRow.getByText('柔和模式', { exact: true }).waitFor();
+      await tap(page.getByText('星期天', { exact: true }));
+      await tap(page.getByText('保存', { exact: true }).last());
+      await page.getByRole('button', { name: /柔和模式 \| 星期天/ }).waitFor();
+      const rules = app.service.db
+        .prepare(
+          "SELECT t.repetition_rule FROM schedule_tasks t JOIN scenes s ON s.id = t.scene_id WHERE s.name = '柔和模式'",
+        )
+        .all();
+      expect(rules).toContainEqual({ repetition_rule: '[7]' });
+    },
+  },
+  {
+    name: '台账 灯具: a pull-up at the end loads the next page',
+    walk: async (page) => {
+      await tap(page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
+      await tap(page.getByTestId('ledger-tab').getByRole('button', { name: /^灯具 / }));
+      const rows = page.getByTestId('ledger-row');
+      await expect.poll(() => rows.count()).toBe(20);
+      await pullUp(page.getByTestId('refresh-load-more-list').last());
+      await expect.poll(() => rows.count()).toBe(35);
+      await pullUp(page.getByTestId('refresh-load-more-list').last());
+      await expectToast(page, '没有更多数据了！');
+    },
+  },
+  {
+    name: '新增场景: 保存 at the end of the new scene page adds the scene',
+    walk: async (page, app) => {
+      const count = () =>
+        (
+          app.service.db.prepare("SELECT COUNT(*) AS n FROM scenes WHERE kind = 'MAIN_CONTROL'").get() as {
+            n: number;
+          }
+        ).n;
+      const before = count();
+      await tap(page.getByRole('button', { name: '新增场景' }));
+      await page.getByText('上课模式', { exact: true }).waitFor();
+      await tap(page.getByRole('button', { name: '保存', exact: true }));
+      await page.getByText('新建场景', { exact: true }).waitFor({ state: 'detached' });
+      expect(count()).toBe(before + 1);
+    },
+  },
+];
+
+const VIEWPORTS = [
+  { label: '390 x 844', viewport: PHONE_VIEWPORT },
+  { label: '360 x 640', viewport: SMALL_PHONE_VIEWPORT },
+];
+
+/** The rows of one phone walk one after the other on one page; the two phones walk side by side. */
+const WALK_TIMEOUT_MS = 300_000;
+
+describe('every main action is within a finger’s reach', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.concurrent.each(VIEWPORTS)(
+    'at $label',
+    async ({ viewport }) => {
+      // A service of its own: each phone renames and binds the same devices.
+      const app = await startApp();
+      try {
+        const page = await openPhonePage(browser, app, {
+          settings: { FIRST_LOGIN: true, AGREE_AUTH: true },
+          viewport,
+        });
+        await signIn(page, { autoLogin: true });
+        const failed: string[] = [];
+        for (const screen of SCREENS) {
+          try {
+            // Each screen starts from a fresh start of the app, signed in by 自动登录.
+            await page.goto(app.url);
+            await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
+            await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
+            await waitIdle(page);
+            await screen.walk(page, app);
+          } catch (error) {
+            failed.push(`${screen.name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+          }
+        }
+        expect(failed).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+    WALK_TIMEOUT_MS,
+  );
+});
