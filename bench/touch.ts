@@ -1,5 +1,7 @@
 // Touch taps as a finger makes them: at the middle of a control that is on screen and not covered
-// by anything else. The benchmarks never click or dispatch events on the way to a control.
+// by anything else. The benchmarks never click or dispatch events on the way to a control. The
+// walks' finger (e2e/finger.ts) hands named functions to the page, which the bench's TypeScript
+// loader wraps in a naming helper the page does not have; the check here is one plain arrow.
 
 import type { Locator, Page } from 'playwright-core';
 import { VIEWPORT } from './bench_env';
