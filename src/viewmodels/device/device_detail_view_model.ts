@@ -121,14 +121,10 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
       VTToast.show(checked.error);
       return;
     }
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().patch(this.renameUrl(), (answer) => this.write.start(answer), {
       params: { name: checked.name },
-      errorCallBack: (_code, message) => {
-        if (this.isClosed) return;
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.write.fail(message),
     });
   }
 

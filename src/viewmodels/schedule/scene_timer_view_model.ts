@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
@@ -53,13 +52,9 @@ export class SceneTimerViewModel extends BaseViewModel {
 
   /** Deletes at once, without asking; the row stays until the reload after the confirmation. */
   deleteTimerTask(id: string | undefined): void {
-    if (id === undefined) return;
-    VTProgressHUD.showLoading();
+    if (id === undefined || !this.deleteWrite.begin()) return;
     new HttpUtil().delete(ApiUrl.timerTaskInfo(id), (res) => this.deleteWrite.start(res.data), {
-      errorCallBack: (_code, message) => {
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.deleteWrite.fail(message),
     });
   }
 
