@@ -6,6 +6,7 @@ import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { VTBaseModel } from '../../models/vt_base_model';
 import { TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
 import { BaseState, BaseViewModel } from '../base_view_model';
+import { LatestRequest } from '../latest_request';
 
 /** Delay from a delete's confirmation to the reload that drops the row. */
 export const TIMER_DELETED_RELOAD_DELAY_MS = TRX_RELOAD_DELAY_MS;
@@ -15,8 +16,8 @@ export class SceneTimerViewModel extends BaseViewModel {
   timerList: AreaTimerModel[] = [];
 
   private readonly deleteWrite = this.pendingWrite();
-  /** Counts the loads started: only the answer to the latest one is shown. */
-  private loads = 0;
+  /** Only the answer to the latest load is shown. */
+  private readonly latest = new LatestRequest();
 
   constructor(readonly areaId: string) {
     super();
@@ -24,12 +25,12 @@ export class SceneTimerViewModel extends BaseViewModel {
 
   /** Loads the tasks; only the first load shows the spinner, later ones keep the list until the answer. */
   load(options: { showLoading?: boolean } = {}): void {
-    const load = ++this.loads;
+    const isLatest = this.latest.start();
     if (options.showLoading) {
       this.state = BaseState.LOADING;
       this.notifyListeners();
     }
-    const current = () => !this.isClosed && load === this.loads;
+    const current = () => !this.isClosed && isLatest();
     new HttpUtil().get(
       ApiUrl.areaTimer(),
       (res) => {
