@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { CheckBox } from '../../components/check_box';
+import { LazyBoundary, LazyPart, pageFrame } from '../../components/lazy_part';
 import { LoadAssetImage } from '../../components/load_image';
 import { VTCommitButton } from '../../components/vt_commit_button';
 import { AppConfigUtil } from '../../manager/app_config_manager';
@@ -13,6 +14,11 @@ import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 
+// The host switch is rarely opened: its script is fetched on the sixth tap.
+const switchHost = new LazyPart(() => import('./switch_host_page').then((page) => page.SwitchHostPage), {
+  frame: pageFrame('切换host'),
+});
+
 const GREY = 0xff9e9e9e;
 const ACCENT = 0xffff5252;
 
@@ -25,11 +31,7 @@ export function LoginPage() {
       new LoginViewModel({
         homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
-        // The host switch is rarely opened: its script is fetched on the sixth tap.
-        openHostSwitch: () =>
-          void import('./switch_host_page').then(({ SwitchHostPage }) =>
-            NavigatorUtil.pushTransitionLR(<SwitchHostPage />),
-          ),
+        openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostEntry />),
         isOpen,
       }),
     (created) => created.onOpen(),
@@ -216,4 +218,9 @@ function ConsentRow(props: { agreed: boolean; onToggle: () => void; onOpenStatem
       </button>
     </div>
   );
+}
+
+/** "切换host", fetched when it is opened. */
+function SwitchHostEntry() {
+  return <LazyBoundary part={switchHost} />;
 }
