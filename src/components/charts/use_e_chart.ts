@@ -1,5 +1,6 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { type RefObject, useEffect, useRef } from 'react';
+import { retryingImport } from '../../utils/retrying_import';
 import { VTLog } from '../../utils/vt_log';
 
 /** A chart whose runtime failed to load stays empty; the load logged why and is tried again next time. */
@@ -8,14 +9,13 @@ const ignoreFailedLoad = () => {};
 type ChartRuntime = typeof import('./echarts_runtime');
 
 let runtime: Promise<ChartRuntime> | undefined;
+const importRuntime = retryingImport(() => import('./echarts_runtime'));
 
 /**
  * Loads the chart runtime once; every chart after the first draws without waiting for the network.
  * A failed load is logged and not kept: the next chart that opens asks for it again.
  */
-export function loadChartRuntime(
-  load: () => Promise<ChartRuntime> = () => import('./echarts_runtime'),
-): Promise<ChartRuntime> {
+export function loadChartRuntime(load: () => Promise<ChartRuntime> = importRuntime): Promise<ChartRuntime> {
   if (runtime === undefined) {
     const loading = load();
     runtime = loading;
