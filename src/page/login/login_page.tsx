@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { CheckBox } from '../../components/check_box';
+import { LazyBoundary, LazyPart, pageFrame } from '../../components/lazy_part';
 import { LoadAssetImage } from '../../components/load_image';
 import { VTCommitButton } from '../../components/vt_commit_button';
 import { AppConfigUtil } from '../../manager/app_config_manager';
@@ -8,10 +9,17 @@ import { useIsMounted, useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { retryingImport } from '../../utils/retrying_import';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
+
+// The host switch is rarely opened: its script is fetched on the sixth tap.
+const loadSwitchHost = retryingImport(() => import('./switch_host_page'));
+const switchHost = new LazyPart(() => loadSwitchHost().then((page) => page.SwitchHostPage), {
+  frame: pageFrame('切换host'),
+});
 
 const GREY = 0xff9e9e9e;
 const ACCENT = 0xffff5252;
@@ -25,11 +33,7 @@ export function LoginPage() {
       new LoginViewModel({
         homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
-        // The host switch is rarely opened: its script is fetched on the sixth tap.
-        openHostSwitch: () =>
-          void import('./switch_host_page').then(({ SwitchHostPage }) =>
-            NavigatorUtil.pushTransitionLR(<SwitchHostPage />),
-          ),
+        openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostEntry />),
         isOpen,
       }),
     (created) => created.onOpen(),
@@ -216,4 +220,9 @@ function ConsentRow(props: { agreed: boolean; onToggle: () => void; onOpenStatem
       </button>
     </div>
   );
+}
+
+/** "切换host", fetched when it is opened. */
+function SwitchHostEntry() {
+  return <LazyBoundary part={switchHost} />;
 }
