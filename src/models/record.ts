@@ -300,6 +300,11 @@ export function recordTable<T extends object>(name: string, rows: readonly Field
   return new RecordTable<T>(name, rows);
 }
 
+/** A list answer that may be absent: null (or nothing) is no rows; anything but a list fails the read. */
+export function readListOrNone<T>(json: unknown, reader: RecordReader<T>, name: string): T[] {
+  return json === null || json === undefined ? [] : readRecordList(json, reader, name);
+}
+
 /** Reads a plain JSON array answer element by element; a failure in any element fails the whole list. */
 export function readRecordList<T>(json: unknown, reader: RecordReader<T>, name: string): T[] {
   const owner = `${name} 列表`;

@@ -13,22 +13,22 @@ import {
 } from '../../service/test_support/service_fixture';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
-import { JPushReceiveMessageModel, type TrxModel } from '../models/jpush_models';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { type PushSocket, WebSocketPushService } from '../platform/push_channel';
 import { VTEventBusUtils } from './event_bus';
 import { registerPushHandlers } from './push_bridge';
-import { TrxUtil } from './trx_util';
+import { PendingWrite } from './trx_util';
 
 vi.mock('../components/vt_progress_hud', () => ({
   VTProgressHUD: { showLoading: vi.fn(), dismiss: vi.fn() },
 }));
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn() } }));
 
-/** A screen that waits for the confirmation of its write, as every write site does. */
+/** A screen that sends a write and waits for its confirmation through a pending write, as every write site does. */
 function waitingScreen() {
-  const screen = { trxModel: undefined as TrxModel | undefined, confirmations: [] as string[] };
+  const screen = { write: new PendingWrite(), confirmations: [] as string[] };
   VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
-    if (TrxUtil.confirm(screen.trxModel, event, () => true)) screen.confirmations.push(event.message ?? '');
+    if (screen.write.confirm(event)) screen.confirmations.push(event.message ?? '');
   });
   return screen;
 }
@@ -63,15 +63,17 @@ describe('gateway write confirmation end to end', () => {
     const demo = demoStore(t.db);
     const screen = waitingScreen();
 
-    VTProgressHUD.showLoading();
+    expect(screen.write.begin()).toBe(true);
     const answer = await t.api(`lighting/area/${demo.area.id}/`, { method: 'DELETE', token });
     expect(answer.status).toBe(200);
-    screen.trxModel = TrxUtil.trxDeal(answer.body, () => true);
-    expect(screen.trxModel?.trx).toEqual(answer.body.trx);
+    expect(answer.body.trx).toEqual(expect.any(String));
+    screen.write.start(answer.body);
+    expect(screen.write.isWaiting).toBe(true);
 
     await eventually(() => screen.confirmations.length > 0);
     expect(screen.confirmations).toEqual([`区域“${demo.area.name}”已删除`]);
-    expect(screen.trxModel?.isHandled).toBe(true);
+    expect(screen.write.isWaiting).toBe(false);
+    expect(VTProgressHUD.showLoading).toHaveBeenCalledTimes(1);
     expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(1);
     expect(VTToast.show).not.toHaveBeenCalled();
     // The change is in place once confirmed, so the screen's reload sees it.
@@ -88,9 +90,9 @@ describe('gateway write confirmation end to end', () => {
       body: { organization: demo.store.id, name: '阅览室', gateway: demo.gateway.id },
       token,
     });
-    first.trxModel = TrxUtil.trxDeal(created.body, () => true);
+    first.write.start(created.body);
     const deleted = await t.api(`lighting/area/${demo.area.id}/`, { method: 'DELETE', token });
-    second.trxModel = TrxUtil.trxDeal(deleted.body, () => true);
+    second.write.start(deleted.body);
 
     await eventually(() => first.confirmations.length > 0 && second.confirmations.length > 0);
     expect(first.confirmations).toEqual(['区域“阅览室”已创建']);

@@ -1,23 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
-import { JPushReceiveMessageModel, type TrxModel } from '../models/jpush_models';
+import { JPushReceiveMessageModel } from '../models/jpush_models';
+import { BaseViewModel } from '../viewmodels/base_view_model';
 import { VTEventBusUtils } from './event_bus';
 import {
   PendingWrite,
+  PLAIN_WRITE,
+  TOAST_AT_ONCE_WRITE,
   TRX_NO_CONFIRMATION_DISMISS_MS,
   TRX_TIMEOUT_MS,
   TRX_TIMEOUT_TEXT,
   TRX_TIMEOUT_TOAST_DELAY_MS,
-  TrxUtil,
+  type WriteVariant,
 } from './trx_util';
 
+/** The counted overlay: each show adds one indicator, each dismiss takes one away if any is up. */
+const indicator = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../components/vt_progress_hud', () => ({
-  VTProgressHUD: { showLoading: vi.fn(), dismiss: vi.fn() },
+  VTProgressHUD: {
+    showLoading: vi.fn(() => {
+      indicator.count += 1;
+    }),
+    dismiss: vi.fn(() => {
+      indicator.count = Math.max(0, indicator.count - 1);
+    }),
+  },
 }));
 vi.mock('../components/vt_toast', () => ({ VTToast: { show: vi.fn() } }));
 
 const SECOND = 1_000;
+/** How long the screen below waits after a confirmation before it closes itself. */
+const CLOSE_AFTER_CONFIRM_MS = 500;
 
 /** A push message as the root fires it; `null` for one without extras. */
 function push(trx: string | null): JPushReceiveMessageModel {
@@ -28,25 +42,199 @@ function push(trx: string | null): JPushReceiveMessageModel {
   });
 }
 
-/** A screen that wrote to a gateway and waits for the confirmation, as every write site does. */
-function waitingScreen(answer: unknown) {
-  const screen = { mounted: true, trxModel: undefined as TrxModel | undefined, followUps: 0 };
-  const mounted = () => screen.mounted;
-  VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
-    if (TrxUtil.confirm(screen.trxModel, event, mounted)) screen.followUps += 1;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  indicator.count = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const subscription of [...VTEventBusUtils.subscriptions]) subscription.cancel();
+  vi.useRealTimers();
+});
+
+/**
+ * An editor as the write sites are: 保存 sends through its pending write, the confirmation closes
+ * the editor half a second later and then tells its opener. `leave` is the user pressing back.
+ */
+class Editor extends BaseViewModel {
+  sent = 0;
+  closedItself = 0;
+  openerTold = 0;
+  private readonly write: PendingWrite;
+
+  constructor(variant: WriteVariant) {
+    super();
+    this.write = this.pendingWrite(variant);
+  }
+
+  save(): void {
+    if (!this.write.begin()) return;
+    this.sent += 1;
+  }
+
+  answer(response: unknown): void {
+    this.write.start(response);
+  }
+
+  onPush(event: JPushReceiveMessageModel): void {
+    if (!this.write.confirm(event)) return;
+    this.leave({
+      afterMs: CLOSE_AFTER_CONFIRM_MS,
+      close: () => {
+        this.closedItself += 1;
+        this.onClose();
+      },
+      tell: () => {
+        this.openerTold += 1;
+      },
+    });
+  }
+
+  leavePage(): void {
+    this.onClose();
+  }
+}
+
+type Action = 'save' | 'answer' | 'push' | 'leave';
+
+const scenarios: {
+  name: string;
+  steps: [at: number, action: Action][];
+  closedItself: number;
+  told: number;
+  timesOut: boolean;
+}[] = [
+  {
+    name: 'a second save while the first is out, and again in the delay after its confirmation',
+    steps: [
+      [0, 'save'],
+      [0, 'save'],
+      [100, 'answer'],
+      [3 * SECOND, 'push'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS / 2, 'save'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS - 1, 'save'],
+    ],
+    closedItself: 1,
+    told: 1,
+    timesOut: false,
+  },
+  {
+    name: 'the page closed before the confirmation',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+      [2 * SECOND, 'leave'],
+      [3 * SECOND, 'push'],
+    ],
+    closedItself: 0,
+    told: 0,
+    timesOut: true,
+  },
+  {
+    name: 'the user left in the delay after the confirmation',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+      [3 * SECOND, 'push'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS / 2, 'leave'],
+    ],
+    closedItself: 0,
+    told: 1,
+    timesOut: false,
+  },
+  {
+    name: 'no confirmation: the time-out',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+    ],
+    closedItself: 0,
+    told: 0,
+    timesOut: true,
+  },
+];
+
+const variants = [
+  { variant: 'plain', write: PLAIN_WRITE, toastAfterAnswer: TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS },
+  { variant: 'toast at once', write: TOAST_AT_ONCE_WRITE, toastAfterAnswer: TRX_TIMEOUT_MS },
+];
+
+const table = variants.flatMap((v) => scenarios.map((s) => ({ ...v, ...s })));
+
+describe('a write after its save, whatever the user does', () => {
+  it.each(table)(
+    '$variant, $name',
+    async ({ write, steps, closedItself, told, timesOut, toastAfterAnswer }) => {
+      const editor = new Editor(write);
+      VTEventBusUtils.on(JPushReceiveMessageModel, (event) => editor.onPush(event));
+      let now = 0;
+      for (const [at, action] of steps) {
+        await vi.advanceTimersByTimeAsync(at - now);
+        now = at;
+        if (action === 'save') editor.save();
+        if (action === 'answer') editor.answer({ trx: 't-1' });
+        if (action === 'push') VTEventBusUtils.fire(push('t-1'));
+        if (action === 'leave') editor.leavePage();
+      }
+      const toastAt = 100 + toastAfterAnswer;
+      await vi.advanceTimersByTimeAsync(toastAt - 1 - now);
+      expect(VTToast.show).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(VTToast.show).toHaveBeenCalledTimes(timesOut ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(5 * SECOND);
+
+      expect(editor.sent).toBe(1);
+      expect(VTProgressHUD.showLoading).toHaveBeenCalledTimes(1);
+      expect(indicator.count).toBe(0);
+      expect(editor.openerTold).toBe(told);
+      expect(editor.closedItself).toBe(closedItself);
+      if (timesOut) expect(VTToast.show).toHaveBeenCalledExactlyOnceWith(TRX_TIMEOUT_TEXT);
+      else expect(VTToast.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(variants)('$variant: after a time-out the page may save again', async ({ write }) => {
+    const editor = new Editor(write);
+    editor.save();
+    editor.answer({ trx: 't-1' });
+    await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS);
+    expect(indicator.count).toBe(0);
+    editor.save();
+    expect(editor.sent).toBe(2);
+    expect(indicator.count).toBe(1);
   });
-  VTProgressHUD.showLoading();
-  screen.trxModel = TrxUtil.trxDeal(answer, mounted);
+
+  it('after a failure the page may save again, and the indicator of the failed write is closed', () => {
+    const editor = new Editor(PLAIN_WRITE);
+    const write = (editor as unknown as { write: PendingWrite }).write;
+    editor.save();
+    write.fail('网关离线');
+    expect(indicator.count).toBe(0);
+    expect(VTToast.show).toHaveBeenCalledWith('网关离线');
+    editor.save();
+    expect(editor.sent).toBe(2);
+  });
+});
+
+/** The write alone, waiting for its push as every screen's does. */
+function waitingWrite(answer: unknown) {
+  const write = new PendingWrite();
+  const screen = { write, followUps: 0 };
+  VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
+    if (write.confirm(event)) screen.followUps += 1;
+  });
+  write.begin();
+  write.start(answer);
   return screen;
 }
 
-type Step = { at: number; push?: string | null; close?: true };
+type Step = { at: number; push?: string | null };
 
-const cases: {
+const pushCases: {
   name: string;
   answer: unknown;
   steps: Step[];
-  dismissed: number;
   followUps: number;
   timeoutToast: boolean;
 }[] = [
@@ -54,7 +242,6 @@ const cases: {
     name: 'a matching push closes the indicator, follows up and leaves no time-out',
     answer: { trx: 't-1' },
     steps: [{ at: 3 * SECOND, push: 't-1' }],
-    dismissed: 1,
     followUps: 1,
     timeoutToast: false,
   },
@@ -62,7 +249,6 @@ const cases: {
     name: 'a push with another trx is ignored and the write times out',
     answer: { trx: 't-1' },
     steps: [{ at: 3 * SECOND, push: 't-10' }],
-    dismissed: 1,
     followUps: 0,
     timeoutToast: true,
   },
@@ -70,7 +256,6 @@ const cases: {
     name: 'a push without extras matches nothing',
     answer: { trx: 't-1' },
     steps: [{ at: 3 * SECOND, push: null }],
-    dismissed: 1,
     followUps: 0,
     timeoutToast: true,
   },
@@ -78,7 +263,6 @@ const cases: {
     name: 'a push after the time-out is ignored',
     answer: { trx: 't-1' },
     steps: [{ at: TRX_TIMEOUT_MS + SECOND / 2, push: 't-1' }],
-    dismissed: 1,
     followUps: 0,
     timeoutToast: true,
   },
@@ -89,7 +273,6 @@ const cases: {
       { at: 3 * SECOND, push: 't-1' },
       { at: 4 * SECOND, push: 't-1' },
     ],
-    dismissed: 1,
     followUps: 1,
     timeoutToast: false,
   },
@@ -97,56 +280,34 @@ const cases: {
     name: 'an answer map without trx waits for nothing that can come and times out',
     answer: { detail: 'ok' },
     steps: [{ at: 3 * SECOND, push: '' }],
-    dismissed: 1,
-    followUps: 0,
-    timeoutToast: true,
-  },
-  {
-    name: 'a screen closed before the push ignores it; nothing is closed for it, the toast still shows',
-    answer: { trx: 't-1' },
-    steps: [
-      { at: 2 * SECOND, close: true },
-      { at: 3 * SECOND, push: 't-1' },
-    ],
-    dismissed: 0,
     followUps: 0,
     timeoutToast: true,
   },
 ];
 
-describe('write confirmation', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.clearAllMocks();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    for (const subscription of [...VTEventBusUtils.subscriptions]) subscription.cancel();
-    vi.useRealTimers();
-  });
-
-  it.each(cases)('$name', async ({ answer, steps, dismissed, followUps, timeoutToast }) => {
-    const screen = waitingScreen(answer);
+describe('the confirmation of a write', () => {
+  it.each(pushCases)('$name', async ({ answer, steps, followUps, timeoutToast }) => {
+    const screen = waitingWrite(answer);
     let now = 0;
     for (const step of steps) {
       await vi.advanceTimersByTimeAsync(step.at - now);
       now = step.at;
-      if (step.close) screen.mounted = false;
       if (step.push !== undefined) VTEventBusUtils.fire(push(step.push));
     }
     await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS - 1 - now);
     expect(VTToast.show).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
 
-    expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(dismissed);
+    expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(1);
+    expect(indicator.count).toBe(0);
     expect(screen.followUps).toBe(followUps);
-    expect(screen.trxModel?.isHandled).toBe(true);
+    expect(screen.write.isWaiting).toBe(false);
     if (timeoutToast) expect(VTToast.show).toHaveBeenCalledExactlyOnceWith(TRX_TIMEOUT_TEXT);
     else expect(VTToast.show).not.toHaveBeenCalled();
   });
 
   it('closes the indicator at the time-out, and shows the toast one second later', async () => {
-    waitingScreen({ trx: 't-1' });
+    waitingWrite({ trx: 't-1' });
 
     await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS - 1);
     expect(VTProgressHUD.dismiss).not.toHaveBeenCalled();
@@ -163,8 +324,8 @@ describe('write confirmation', () => {
     { name: 'a number', answer: 7 },
     { name: 'none', answer: null },
   ])('an answer that is $name awaits nothing: the indicator closes after one second', async ({ answer }) => {
-    const screen = waitingScreen(answer);
-    expect(screen.trxModel).toBeUndefined();
+    const screen = waitingWrite(answer);
+    expect(screen.write.isWaiting).toBe(false);
 
     await vi.advanceTimersByTimeAsync(TRX_NO_CONFIRMATION_DISMISS_MS - 1);
     expect(VTProgressHUD.dismiss).not.toHaveBeenCalled();
@@ -178,77 +339,16 @@ describe('write confirmation', () => {
     expect(VTToast.show).not.toHaveBeenCalled();
   });
 
-  it('an answer awaiting nothing closes nothing for a screen that closed within the second', async () => {
-    const screen = waitingScreen('ok');
-    screen.mounted = false;
-
+  it('an answer awaiting nothing for a page that closed within the second closes its indicator once', async () => {
+    const screen = waitingWrite('ok');
+    screen.write.cancel();
+    expect(indicator.count).toBe(0);
     await vi.advanceTimersByTimeAsync(TRX_NO_CONFIRMATION_DISMISS_MS);
-    expect(VTProgressHUD.dismiss).not.toHaveBeenCalled();
-  });
-
-  it('a new write replaces the record while the old time-out still runs', async () => {
-    const screen = waitingScreen({ trx: 'old' });
-    await vi.advanceTimersByTimeAsync(5 * SECOND);
-    const older = screen.trxModel;
-    screen.trxModel = TrxUtil.trxDeal({ trx: 'new' }, () => screen.mounted);
-
-    VTEventBusUtils.fire(push('old'));
-    await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS - 5 * SECOND);
-    expect(screen.followUps).toBe(0);
-    expect(older?.isHandled).toBe(true);
-    expect(screen.trxModel?.isHandled).toBe(false);
-
-    VTEventBusUtils.fire(push('new'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(screen.followUps).toBe(1);
-  });
-});
-
-/** The same screen in the shape every view model has: a pending write, cancelled when it closes. */
-function screenWithPendingWrite(answer: unknown) {
-  const write = new PendingWrite();
-  const screen = { write, followUps: 0 };
-  VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
-    if (write.confirm(event)) screen.followUps += 1;
-  });
-  VTProgressHUD.showLoading();
-  write.start(answer);
-  return screen;
-}
-
-describe('pending write', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.clearAllMocks();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    for (const subscription of [...VTEventBusUtils.subscriptions]) subscription.cancel();
-    vi.useRealTimers();
-  });
-
-  it.each(cases)('$name', async ({ answer, steps, dismissed, followUps, timeoutToast }) => {
-    const screen = screenWithPendingWrite(answer);
-    let now = 0;
-    for (const step of steps) {
-      await vi.advanceTimersByTimeAsync(step.at - now);
-      now = step.at;
-      if (step.close) screen.write.cancel();
-      if (step.push !== undefined) VTEventBusUtils.fire(push(step.push));
-    }
-    await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS - 1 - now);
-    expect(VTToast.show).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-
-    expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(dismissed);
-    expect(screen.followUps).toBe(followUps);
-    expect(screen.write.isWaiting).toBe(false);
-    if (timeoutToast) expect(VTToast.show).toHaveBeenCalledExactlyOnceWith(TRX_TIMEOUT_TEXT);
-    else expect(VTToast.show).not.toHaveBeenCalled();
+    expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('waits from the answer until its confirmation', async () => {
-    const screen = screenWithPendingWrite({ trx: 't-1' });
+    const screen = waitingWrite({ trx: 't-1' });
     expect(screen.write.isWaiting).toBe(true);
     VTEventBusUtils.fire(push('t-2'));
     await vi.advanceTimersByTimeAsync(0);
@@ -258,14 +358,18 @@ describe('pending write', () => {
     expect(screen.write.isWaiting).toBe(false);
   });
 
-  it('a second write of the same screen replaces the first', async () => {
-    const screen = screenWithPendingWrite({ trx: 'first' });
-    screen.write.start({ trx: 'second' });
-    VTEventBusUtils.fire(push('first'));
+  it('a new write after a time-out waits for its own trx; the old one confirms nothing', async () => {
+    const screen = waitingWrite({ trx: 'old' });
+    await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS);
+    expect(screen.write.begin()).toBe(true);
+    screen.write.start({ trx: 'new' });
+
+    VTEventBusUtils.fire(push('old'));
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.followUps).toBe(0);
-    VTEventBusUtils.fire(push('second'));
+    VTEventBusUtils.fire(push('new'));
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.followUps).toBe(1);
+    expect(indicator.count).toBe(0);
   });
 });

@@ -15,21 +15,22 @@ export const TRX_RELOAD_DELAY_MS = 1_000;
 
 export const TRX_TIMEOUT_TEXT = '操作已超时';
 
-/** Whether the screen that sent the write is still shown. */
-export type StillMounted = () => boolean;
+/** What a write's answer leads to when no confirmation comes. */
+export interface TrxEnd {
+  /** The write is over without a confirmation: its indicator closes. */
+  unconfirmed: () => void;
+  /** Delay from the time-out to "操作已超时". */
+  timeoutToastDelayMs: number;
+}
 
 export class TrxUtil {
   /**
    * Takes the success answer of a gateway write. A map answer yields the pending confirmation and
-   * starts its time-out; any other answer yields none and closes the indicator a second later.
+   * starts its time-out; any other answer yields none and ends the write a second later.
    */
-  static trxDeal(response: unknown, mounted: StillMounted): TrxModel | undefined {
+  static trxDeal(response: unknown, end: TrxEnd): TrxModel | undefined {
     if (!isJsonObject(response)) {
-      // Like the time-out below, a screen that has closed meanwhile gets nothing closed on its
-      // behalf: its indicator went with it, and another screen's may be up by now.
-      setTimeout(() => {
-        if (mounted()) VTProgressHUD.dismiss();
-      }, TRX_NO_CONFIRMATION_DISMISS_MS);
+      setTimeout(end.unconfirmed, TRX_NO_CONFIRMATION_DISMISS_MS);
       return undefined;
     }
     VTLog.e(`response = ${JSON.stringify(response)}`);
@@ -38,8 +39,10 @@ export class TrxUtil {
     setTimeout(() => {
       if (trxModel.isHandled) return;
       trxModel.isHandled = true;
-      if (mounted()) VTProgressHUD.dismiss();
-      setTimeout(() => VTToast.show(TRX_TIMEOUT_TEXT), TRX_TIMEOUT_TOAST_DELAY_MS);
+      end.unconfirmed();
+      const toast = () => VTToast.show(TRX_TIMEOUT_TEXT);
+      if (end.timeoutToastDelayMs > 0) setTimeout(toast, end.timeoutToastDelayMs);
+      else toast();
     }, TRX_TIMEOUT_MS);
     return trxModel;
   }
@@ -48,7 +51,7 @@ export class TrxUtil {
   static matches(
     trxModel: TrxModel | undefined,
     event: JPushReceiveMessageModel | undefined,
-    mounted: StillMounted,
+    mounted: () => boolean,
   ): trxModel is TrxModel {
     if (!mounted()) return false;
     if (event === undefined || event === null) return false;
@@ -56,63 +59,118 @@ export class TrxUtil {
     if (trxModel.trx === undefined || trxModel.trx === '') return false;
     return event.extras?.trxModel?.trx === trxModel.trx;
   }
-
-  /**
-   * A screen's push handler: when `event` confirms the pending write, marks it handled (so the
-   * time-out does nothing), closes the indicator and yields true; the screen then does its follow-up.
-   */
-  static confirm(
-    trxModel: TrxModel | undefined,
-    event: JPushReceiveMessageModel | undefined,
-    mounted: StillMounted,
-  ): boolean {
-    if (!TrxUtil.matches(trxModel, event, mounted)) return false;
-    trxModel.isHandled = true;
-    VTProgressHUD.dismiss();
-    return true;
-  }
 }
 
+/** What a kind of write does when its confirmation does not come. */
+export interface WriteVariant {
+  /** Delay from the time-out closing the indicator to "操作已超时". */
+  timeoutToastDelayMs: number;
+}
+
+/** Most writes: "操作已超时" a second after the time-out closed the indicator. */
+export const PLAIN_WRITE: WriteVariant = { timeoutToastDelayMs: TRX_TIMEOUT_TOAST_DELAY_MS };
+/** The new area scene and the lamp move: "操作已超时" together with the time-out. */
+export const TOAST_AT_ONCE_WRITE: WriteVariant = { timeoutToastDelayMs: 0 };
+
 /**
- * One gateway write of a screen, from its answer to its confirmation.
+ * One gateway write of a screen, from the tap that sends it to its confirmation.
  *
  * Every screen that writes through a gateway has the same shape:
- * 1. its view model sends the write and hands the success answer to `start`, which keeps the
- *    progress indicator up and starts the 10 s time-out (`TrxUtil.trxDeal`);
- * 2. its page receives each push through `useBusEvent(JPushReceiveMessageModel, …)` and hands it to
- *    the view model;
- * 3. the view model asks `confirm(event)`: true exactly once, for the push carrying this write's
- *    trx, and the indicator is closed then;
- * 4. the view model's push handler holds only what the screen does next (close and call back, or
- *    reload after a delay with `later`); a page tells its view model, when it makes it, how to
- *    leave (`PageExit`: close itself, call its opener back);
- * 5. when the page closes, `cancel` ends the wait: later pushes confirm nothing and nothing is closed
- *    on the page's behalf, but the time-out toast still comes.
- * View models get their pending writes from `BaseViewModel.pendingWrite()`, which cancels them
- * when the page closes.
+ * 1. its view model asks `begin()` before sending: false while a write of the page is out (or the
+ *    page is leaving or closed), and then nothing is sent; true shows the progress indicator;
+ * 2. the success answer goes to `start`, which starts the 10 s time-out (`TrxUtil.trxDeal`); a
+ *    failure goes to `fail`;
+ * 3. its page receives each push through `useBusEvent(JPushReceiveMessageModel, …)` and hands it to
+ *    the view model, which asks `confirm(event)`: true exactly once, for the push carrying this
+ *    write's trx, and the indicator is closed then;
+ * 4. the view model's push handler holds only what the screen does next: leave and tell the opener
+ *    (`BaseViewModel.leave`), or reload after a delay with `later`.
+ * The write closes its own indicator exactly once (confirmation, failure, time-out, an answer that
+ * awaits nothing, or its page closing first), whatever became of the page. View models get their
+ * writes from `BaseViewModel.pendingWrite()`, which cancels them when the page closes.
  */
 export class PendingWrite {
   private trxModel: TrxModel | undefined;
+  private out = false;
+  private indicatorUp = false;
   private cancelled = false;
-  private readonly open: StillMounted = () => !this.cancelled;
+  private readonly open = () => !this.cancelled;
 
-  /** Takes the success answer of the write; a newer write of the same screen replaces the older. */
+  /** `held` says when the page sends nothing more (it is leaving after a done write). */
+  constructor(
+    private readonly variant: WriteVariant = PLAIN_WRITE,
+    private readonly held: () => boolean = () => false,
+  ) {}
+
+  /**
+   * A save is about to send: false (send nothing) while a write of this page is out, or its page is
+   * leaving or has closed; otherwise the indicator shows and the write counts as out.
+   */
+  begin(): boolean {
+    if (this.cancelled || this.out || this.held()) return false;
+    this.out = true;
+    this.indicatorUp = true;
+    VTProgressHUD.showLoading();
+    return true;
+  }
+
+  /** Takes the success answer of the write: a map waits for its push, anything else ends in a second. */
   start(response: unknown): void {
-    this.trxModel = TrxUtil.trxDeal(response, this.open);
+    this.out = true;
+    let ended = false;
+    const unconfirmed = () => {
+      if (ended) return;
+      ended = true;
+      this.end();
+    };
+    this.trxModel = TrxUtil.trxDeal(response, {
+      unconfirmed,
+      timeoutToastDelayMs: this.variant.timeoutToastDelayMs,
+    });
+  }
+
+  /** The write failed: `message` (if any) shows, the indicator closes `closeAfterMs` later, a save may send again. */
+  fail(message?: string, closeAfterMs = 0): void {
+    if (message !== undefined) VTToast.show(message);
+    if (closeAfterMs > 0) setTimeout(() => this.end(), closeAfterMs);
+    else this.end();
+  }
+
+  /** The write is done without a confirmation to wait for: the indicator closes. */
+  finish(): void {
+    this.end();
   }
 
   /** Whether `event` confirms this write: true exactly once, and the indicator is closed then. */
   confirm(event: JPushReceiveMessageModel | undefined): boolean {
-    return TrxUtil.confirm(this.trxModel, event, this.open);
+    if (!TrxUtil.matches(this.trxModel, event, this.open)) return false;
+    this.trxModel.isHandled = true;
+    this.end();
+    return true;
   }
 
-  /** Whether a write was started and is still waiting for its confirmation. */
+  /** Whether a write was answered and is still waiting for its confirmation. */
   get isWaiting(): boolean {
     return !this.cancelled && this.trxModel !== undefined && !this.trxModel.isHandled;
   }
 
-  /** The screen has closed: the write confirms nothing any more. */
+  /**
+   * The screen has closed: the write confirms nothing any more and its indicator, if still up,
+   * closes now; a write already answered still shows "操作已超时" at its time-out.
+   */
   cancel(): void {
     this.cancelled = true;
+    this.closeIndicator();
+  }
+
+  private end(): void {
+    this.out = false;
+    this.closeIndicator();
+  }
+
+  private closeIndicator(): void {
+    if (!this.indicatorUp) return;
+    this.indicatorUp = false;
+    VTProgressHUD.dismiss();
   }
 }

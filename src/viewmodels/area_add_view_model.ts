@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
 import { ApiUrl } from '../http/api_url';
 import { HttpUtil } from '../http/http_util';
@@ -87,20 +86,16 @@ export class AreaAddViewModel extends BaseViewModel {
       VTToast.show(NO_GATEWAY_CHOSEN_TEXT);
       return;
     }
-    VTProgressHUD.showLoading();
+    if (!this.create.begin()) return;
     new HttpUtil().post(ApiUrl.area(), (res) => this.create.start(res.data), {
       params: { organization: storeId, name: checked.name, gateway: this.selectedGateway.internalId },
-      errorCallBack: (_code, message) => {
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.create.fail(message),
     });
   }
 
   /** The page's push handler: the confirmation of the new area closes the page and calls back. */
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.create.confirm(event)) return;
-    this.exit.close?.();
-    this.exit.callback?.();
+    this.leave({ close: this.exit.close, tell: this.exit.callback });
   }
 }

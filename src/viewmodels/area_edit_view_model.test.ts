@@ -227,16 +227,17 @@ describe('AreaEditViewModel save', () => {
     expect(sentRequests).toHaveLength(1);
   });
 
-  it('a page closed while the binding waits is not closed again by the late push', () => {
+  it('a page closed while the binding waits closes its indicator then, and a late push closes nothing more', () => {
     const { vm, saved, closed } = opened();
     vm.updateArea();
     lastRequest('lighting/area/a1/', 'PATCH').succeed({});
     vi.advanceTimersByTime(AREA_RENAME_TO_BINDING_MS);
     lastRequest('lighting/group/post_area/').succeed({ trx: 'trx-3' });
     vm.onClose();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vm.onPush(pushWith('trx-3'));
     vi.advanceTimersByTime(AREA_EDIT_CLOSE_DELAY_MS);
-    expect(bed.dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(closed).not.toHaveBeenCalled();
     expect(saved).not.toHaveBeenCalled();
   });

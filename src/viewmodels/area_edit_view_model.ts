@@ -156,7 +156,8 @@ export class AreaEditViewModel extends BaseViewModel {
       VTToast.show(checked.error);
       return;
     }
-    VTProgressHUD.showLoading();
+    // The rename and the binding after it are one write: one indicator, one save at a time.
+    if (!this.binding.begin()) return;
     new HttpUtil().patch(
       ApiUrl.updateArea(this.areaId),
       () => {
@@ -164,10 +165,7 @@ export class AreaEditViewModel extends BaseViewModel {
       },
       {
         params: { name: checked.name, id: this.areaId },
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
+        errorCallBack: (_code, message) => this.binding.fail(message),
       },
     );
   }
@@ -180,10 +178,7 @@ export class AreaEditViewModel extends BaseViewModel {
     const ids = this.groupList.filter((group) => group.selected).map((group) => group.id);
     new HttpUtil().post(ApiUrl.updateGroup(), (res) => this.binding.start(res.data), {
       params: Params.groupUpdate(this.areaId, ids),
-      errorCallBack: (_code, message) => {
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.binding.fail(message),
     });
   }
 
@@ -195,15 +190,12 @@ export class AreaEditViewModel extends BaseViewModel {
 
   /** Ends a save that awaits no confirmation: the indicator closes, then the page as below. */
   back(): void {
-    VTProgressHUD.dismiss();
+    this.binding.finish();
     this.closeAfterSave();
   }
 
   /** 300 ms after a save the page closes and its opener is told. */
   private closeAfterSave(): void {
-    this.later(AREA_EDIT_CLOSE_DELAY_MS, () => {
-      this.exit.close?.();
-      this.exit.callback?.();
-    });
+    this.leave({ afterMs: AREA_EDIT_CLOSE_DELAY_MS, close: this.exit.close, tell: this.exit.callback });
   }
 }

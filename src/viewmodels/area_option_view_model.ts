@@ -57,9 +57,12 @@ export class AreaOptionViewModel extends BaseViewModel {
     this.areas.deleteArea(areaId, this.deletion);
   }
 
-  /** The page's push handler: the confirmation of the deletion reloads the areas a second later. */
+  /**
+   * The page's push handler: the confirmation of the deletion reloads the areas a second later. The
+   * list is the area tab's, so it reloads also when the user has left this page meanwhile.
+   */
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.deletion.confirm(event)) return;
-    this.later(TRX_RELOAD_DELAY_MS, () => this.areas.sendRequest(AreaOptionType.AREA_DELETE));
+    this.tellOpener(TRX_RELOAD_DELAY_MS, () => this.areas.sendRequest(AreaOptionType.AREA_DELETE));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiUrl } from '../http/api_url';
 import { OrganizationManager } from '../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
@@ -400,7 +401,7 @@ describe('the area list page over the area tab', () => {
     expect(redrawn).toHaveBeenCalled();
   });
 
-  it('no reload follows once the list page has closed, and the tab it leaves no longer redraws it', () => {
+  it("a deletion confirmed before the user left still reloads the tab's areas, which no longer redraw the page", () => {
     const vm = loadedModel();
     const list = new AreaOptionViewModel(vm);
     list.onOpen();
@@ -410,7 +411,7 @@ describe('the area list page over the area tab', () => {
     list.onPush(push('d-2'));
     list.onClose();
     vi.advanceTimersByTime(TRX_RELOAD_DELAY_MS);
-    expect(sentRequests).toEqual([]);
+    expect(sentRequests.map((r) => r.url)).toEqual([ApiUrl.area()]);
     expect(vm.loadAreasComplete).toBeUndefined();
   });
 
@@ -420,9 +421,10 @@ describe('the area list page over the area tab', () => {
     list.deleteArea('a1');
     lastRequest('lighting/area/a1/', 'DELETE').succeed({ trx: 'd-3' });
     list.onClose();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     list.onPush(push('d-3'));
-    expect(bed.dismiss).not.toHaveBeenCalled();
     vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(bed.toast).toHaveBeenCalledWith(TRX_TIMEOUT_TEXT);
   });
 });

@@ -219,8 +219,7 @@ export class AreaViewModel extends BaseViewModel {
    * waits for the confirmation in its own `write`.
    */
   deleteArea(areaId: string | undefined, write: PendingWrite): void {
-    if (!areaId) return;
-    VTProgressHUD.showLoading();
+    if (!areaId || !write.begin()) return;
     new HttpUtil().delete(
       ApiUrl.deleteArea(areaId),
       (res) => {
@@ -233,12 +232,7 @@ export class AreaViewModel extends BaseViewModel {
         }
         write.start(res.data);
       },
-      {
-        errorCallBack: (_code, message) => {
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
-      },
+      { errorCallBack: (_code, message) => write.fail(message) },
     );
   }
 

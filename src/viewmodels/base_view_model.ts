@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../provider/change_notifier';
-import { PendingWrite } from '../utils/trx_util';
+import { PendingWrite, PLAIN_WRITE, type WriteVariant } from '../utils/trx_util';
 
 /** What a data screen's body shows (see MultiStateWidget). */
 export enum BaseState {
@@ -21,13 +21,26 @@ export interface PageExit<Args extends unknown[] = []> {
   callback?: (...args: Args) => void;
 }
 
+/** How a page leaves after a done write (see `BaseViewModel.leave`). */
+export interface Leaving {
+  /** Delay from now to closing the page. */
+  afterMs?: number;
+  /** Closes the page; not called when the user has left it already. */
+  close?: () => void;
+  /** Delay from the close to telling the opener. */
+  tellAfterMs?: number;
+  /** Tells the opener of the done write; called also when the user has left first. */
+  tell?: () => void;
+}
+
 /**
  * The base of every screen view model: subclasses set `state` (and page through lists with
  * `page` and `pageSize`), then call `notifyListeners`.
  *
  * A view model that serves one page is told when the page closes (`onClose`, called by
- * `useViewModel`): its delayed work (`later`) and its gateway writes (`pendingWrite`) end then, and
- * `isClosed` lets late answers change nothing.
+ * `useViewModel`): its delayed work (`later`) ends then, its gateway writes (`pendingWrite`) confirm
+ * nothing more, and `isClosed` lets late answers change nothing. What tells the opener of a done
+ * write (`leave`) is not the page's own work and runs regardless.
  */
 export class BaseViewModel extends ChangeNotifier {
   state: BaseState | undefined = undefined;
@@ -35,6 +48,7 @@ export class BaseViewModel extends ChangeNotifier {
   pageSize = 10;
 
   private closed = false;
+  private leaving = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly writes = new Set<PendingWrite>();
 
@@ -53,9 +67,35 @@ export class BaseViewModel extends ChangeNotifier {
     this.timers.add(timer);
   }
 
+  /** Whether the page is on its way out after a done write: its saves send nothing more. */
+  get isLeaving(): boolean {
+    return this.leaving;
+  }
+
+  /**
+   * After a done write: `afterMs` later the page closes, unless the user has left it already, and
+   * `tellAfterMs` after that the opener is told, in either case. From now on the page's writes send
+   * nothing.
+   */
+  protected leave({ afterMs = 0, close, tellAfterMs = 0, tell }: Leaving): void {
+    this.leaving = true;
+    const step = () => {
+      if (!this.closed) close?.();
+      if (tell) this.tellOpener(tellAfterMs, tell);
+    };
+    if (afterMs > 0) setTimeout(step, afterMs);
+    else step();
+  }
+
+  /** Runs `tell`, which tells the opener of a done write, `ms` from now, even when the page has closed by then. */
+  protected tellOpener(ms: number, tell: () => void): void {
+    if (ms > 0) setTimeout(tell, ms);
+    else tell();
+  }
+
   /** A gateway write of this screen, cancelled when the page closes. */
-  protected pendingWrite(): PendingWrite {
-    const write = new PendingWrite();
+  protected pendingWrite(variant: WriteVariant = PLAIN_WRITE): PendingWrite {
+    const write = new PendingWrite(variant, () => this.leaving);
     if (this.closed) write.cancel();
     else this.writes.add(write);
     return write;

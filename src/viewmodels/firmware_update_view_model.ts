@@ -6,6 +6,7 @@ import { OrganizationManager } from '../manager/organization_manager';
 import { GatewayUpgradeModel, UpgradeStatus } from '../models/gateway_upgrade_model';
 import { VTLog } from '../utils/vt_log';
 import { BaseState, BaseViewModel } from './base_view_model';
+import { LatestRequest } from './latest_request';
 import { beginPageLoad, failPageLoad, mergePage } from './paging';
 
 /** Delay from the page's host being ready to the first load. */
@@ -25,12 +26,8 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
   /** The gateways loaded so far; none until the first answer with gateways. */
   items: GatewayUpgradeModel[] | undefined;
 
-  /** Counts the loads started; a load's answer counts only while it is the latest of its kind. */
-  private loads = 0;
-  /** The first-page load in flight: it outdates every earlier load and holds back load-mores. */
-  private freshLoad: number | undefined;
-  /** The load-more in flight: a second one waits for its answer. */
-  private moreLoad: number | undefined;
+  /** Only the latest load's answer counts; no load-more is sent while a load is out. */
+  private readonly latest = new LatestRequest();
 
   constructor() {
     super();
@@ -50,26 +47,20 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
       VTToast.show(NO_ORGANIZATION_TEXT);
       return;
     }
-    if (more && (this.freshLoad !== undefined || this.moreLoad !== undefined)) return;
+    if (more && this.latest.inFlight) return;
     // With no list yet a load-more goes ahead: no rows is a multiple of the page size.
     if (!beginPageLoad(this, more, this.items?.length ?? 0)) return;
 
-    const load = ++this.loads;
-    if (more) {
-      this.moreLoad = load;
-    } else {
-      this.freshLoad = load;
-      this.moreLoad = undefined;
-    }
+    const isLatest = this.latest.start();
     if (options.showLoading) {
       this.state = BaseState.LOADING;
       this.notifyListeners();
     }
-    // A first-page load outdates all loads before it; a load-more only itself.
-    const current = () => !this.isClosed && (more ? this.moreLoad === load : this.freshLoad === load);
-    const settle = () => {
-      if (more) this.moreLoad = undefined;
-      else this.freshLoad = undefined;
+    /** Settles the latest load; whether its answer may change the page (still open). */
+    const current = () => {
+      if (!isLatest()) return false;
+      this.latest.settle();
+      return !this.isClosed;
     };
     new HttpUtil().get(
       ApiUrl.upgradeLampList(),
@@ -79,7 +70,6 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
         const received = Array.isArray(res.data)
           ? res.data.map((json: unknown) => GatewayUpgradeModel.fromJson(json))
           : [];
-        settle();
         if (more && received.length === 0) this.page = Math.max(1, this.page - 1);
         const items = mergePage(this, more, this.items ?? [], received);
         this.items = items.length > 0 ? items : undefined;
@@ -89,7 +79,6 @@ export class FirmwareUpdateViewModel extends BaseViewModel {
         params: { organization, page: this.page, page_size: this.pageSize },
         errorCallBack: (code, message) => {
           if (!current()) return;
-          settle();
           if (code === 403) {
             this.state = BaseState.NO_AUTH;
           } else {

@@ -1,7 +1,9 @@
 /**
- * Numbers the loads of one list or screen: each `start()` supersedes every earlier one, and the
- * returned check says whether its load is still the latest, so that only the answer to the latest
- * request changes what is shown.
+ * The one rule of every list and data screen: only the answer to the latest request counts. Each
+ * `start()` supersedes every earlier load, and the returned check says whether its load is still the
+ * latest; a load of more rows is not sent while any load is out (`inFlight`), so that a pull-up
+ * during a refresh never appends to rows about to be replaced. The latest load's answer calls
+ * `settle()`.
  */
 export class LatestRequest {
   private serial = 0;

@@ -10,6 +10,7 @@ import { PUSH_REGISTRATION_WAIT_MS } from '../platform/push_channel';
 import { systemUi } from '../platform/system_ui';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { prefetchWhenIdle } from '../utils/prefetch';
+import { retryingImport } from '../utils/retrying_import';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
 
@@ -34,8 +35,8 @@ export const MISSING_TOKEN_MESSAGE = '登录失败：服务未返回登录凭证
 /** The sign-in request's script could not be fetched. */
 export const LOGIN_SCRIPT_FAILED_MESSAGE = '登录失败：网络异常，请检查网络后重试';
 
-/** The request part of sign-in, fetched after the page's first frame. */
-const loadLoginRequest = () => import('./login_request');
+/** The request part of sign-in, fetched after the page's first frame (again after a failure). */
+const loadLoginRequest = retryingImport(() => import('./login_request'));
 
 /** What the sign-in screen needs from outside the view model. */
 export interface LoginScreenHooks {

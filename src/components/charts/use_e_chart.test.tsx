@@ -47,3 +47,23 @@ describe('useEChart', () => {
     expect(init).not.toHaveBeenCalled();
   });
 });
+
+describe('loading the chart runtime', () => {
+  it('a failed load is logged and asked for again by the next chart, which then draws', async () => {
+    vi.resetModules();
+    const { loadChartRuntime } = await import('./use_e_chart');
+    const { VTLog } = await import('../../utils/vt_log');
+    const logged = vi.spyOn(VTLog, 'error').mockImplementation(() => {});
+    const runtime = { echarts: { init } } as unknown as typeof import('./echarts_runtime');
+    const load = vi
+      .fn<() => Promise<typeof runtime>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(runtime);
+
+    await expect(loadChartRuntime(load)).rejects.toThrow('Failed to fetch');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch'));
+    await expect(loadChartRuntime(load)).resolves.toBe(runtime);
+    await expect(loadChartRuntime(load)).resolves.toBe(runtime);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,10 +1,29 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { type RefObject, useEffect, useRef } from 'react';
+import { retryingImport } from '../../utils/retrying_import';
+import { VTLog } from '../../utils/vt_log';
 
-/** Loads the chart runtime once; every chart after the first draws without waiting for the network. */
-let runtime: Promise<typeof import('./echarts_runtime')> | undefined;
-export function loadChartRuntime() {
-  runtime ??= import('./echarts_runtime');
+/** A chart whose runtime failed to load stays empty; the load logged why and is tried again next time. */
+const ignoreFailedLoad = () => {};
+
+type ChartRuntime = typeof import('./echarts_runtime');
+
+let runtime: Promise<ChartRuntime> | undefined;
+const importRuntime = retryingImport(() => import('./echarts_runtime'));
+
+/**
+ * Loads the chart runtime once; every chart after the first draws without waiting for the network.
+ * A failed load is logged and not kept: the next chart that opens asks for it again.
+ */
+export function loadChartRuntime(load: () => Promise<ChartRuntime> = importRuntime): Promise<ChartRuntime> {
+  if (runtime === undefined) {
+    const loading = load();
+    runtime = loading;
+    loading.catch((error: unknown) => {
+      if (runtime === loading) runtime = undefined;
+      VTLog.error(`图表组件加载失败：${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
   return runtime;
 }
 
@@ -25,7 +44,7 @@ export function useEChart(
   useEffect(() => {
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    void loadChartRuntime().then(({ echarts }) => {
+    loadChartRuntime().then(({ echarts }) => {
       const box = element.current;
       if (disposed || !box) return;
       const created = echarts.init(box, null, { renderer: 'svg' });
@@ -36,7 +55,7 @@ export function useEChart(
         observer = new ResizeObserver(() => created.resize());
         observer.observe(box);
       }
-    });
+    }, ignoreFailedLoad);
     return () => {
       disposed = true;
       observer?.disconnect();

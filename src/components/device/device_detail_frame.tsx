@@ -58,7 +58,7 @@ export function onlineCell(online: boolean | undefined, title = '在线状态'):
   );
 }
 
-/** The name row; it starts from the model's name and reports every edit. */
+/** The name row; it shows the model's name (again after each load that set it) and reports every edit. */
 export function NameRow({
   model,
   title,
@@ -70,6 +70,7 @@ export function NameRow({
 }) {
   return (
     <ItemCellWidget
+      key={model.nameLoads}
       cellType={ItemCellType.Right_Input}
       title={title}
       inputPlaceHolder={placeholder}

@@ -9,13 +9,15 @@ import { useIsMounted, useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { retryingImport } from '../../utils/retrying_import';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 
 // The host switch is rarely opened: its script is fetched on the sixth tap.
-const switchHost = new LazyPart(() => import('./switch_host_page').then((page) => page.SwitchHostPage), {
+const loadSwitchHost = retryingImport(() => import('./switch_host_page'));
+const switchHost = new LazyPart(() => loadSwitchHost().then((page) => page.SwitchHostPage), {
   frame: pageFrame('切换host'),
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { loadChartRuntime } from '../../components/charts/use_e_chart';
 import { LazyBoundary, LazyPart } from '../../components/lazy_part';
 import { S } from '../../generated/l10n';
@@ -6,18 +6,28 @@ import { useCloseVeto } from '../../kit/page_stack';
 import { TabShownContext } from '../../kit/shown_on_screen';
 import { useViewModel } from '../../provider/provider_widget';
 import { prefetchWhenIdle } from '../../utils/prefetch';
+import { retryingImport } from '../../utils/retrying_import';
 import { MainViewModel } from '../../viewmodels/main_view_model';
 import { HomePage } from '../mainPage/home_page';
 import { preloadAddDeviceWizards } from '../userPage/addDevicePage/add_device_entry';
 import { BottomBar, type TabItem } from './bottom_bar';
 
 // The first frame needs the home tab only; the other tabs' script comes once home has settled.
-const statisticsTab = new LazyPart(() =>
-  import('../statisticPage/statistics_page').then((page) => page.StatisticsPage),
+function lazyTab<M>(load: () => Promise<M>, page: (module: M) => ComponentType): LazyPart {
+  const retrying = retryingImport(load);
+  return new LazyPart(() => retrying().then(page));
+}
+const statisticsTab = lazyTab(
+  () => import('../statisticPage/statistics_page'),
+  (module) => module.StatisticsPage,
 );
-const alarmTab = new LazyPart(() => import('../alarmPage/alarm_page').then((page) => page.AlarmPage));
-const profileTab = new LazyPart(() =>
-  import('../userPage/profile_center_page').then((page) => page.ProfileCenterPage),
+const alarmTab = lazyTab(
+  () => import('../alarmPage/alarm_page'),
+  (module) => module.AlarmPage,
+);
+const profileTab = lazyTab(
+  () => import('../userPage/profile_center_page'),
+  (module) => module.ProfileCenterPage,
 );
 
 /** Fetches the tabs behind home ahead of need, so that each opens without a spinner. */

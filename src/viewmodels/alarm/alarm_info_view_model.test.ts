@@ -47,12 +47,19 @@ describe('marking an alarm handled', () => {
     expect(sentRequests).toHaveLength(2);
   });
 
-  it('a page closed before the delay ends is neither closed again nor calls back', () => {
+  it('a page the user left before the delay ends is not closed again, but its opener still hears of it', () => {
     const { vm, exit, request } = marking();
     request.succeed(null);
     vm.onClose();
     vi.advanceTimersByTime(ALARM_BACK_DELAY_MS);
     expect(exit.close).not.toHaveBeenCalled();
-    expect(exit.callback).not.toHaveBeenCalled();
+    expect(exit.callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap on the marking while the page is on its way out sends nothing', () => {
+    const { vm, request } = marking();
+    request.succeed(null);
+    vm.repaired();
+    expect(sentRequests).toHaveLength(1);
   });
 });

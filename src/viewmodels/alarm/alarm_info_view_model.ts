@@ -19,7 +19,8 @@ export class AlarmInfoViewModel extends BaseViewModel {
 
   repaired(): void {
     const id = this.alarm?.id;
-    if (id === undefined) return;
+    // Once marked, the page is on its way out: a second tap sends nothing.
+    if (id === undefined || this.isLeaving) return;
     VTProgressHUD.showLoading();
     new HttpUtil().post(
       ApiUrl.repairedAlarm(id),
@@ -36,11 +37,8 @@ export class AlarmInfoViewModel extends BaseViewModel {
     );
   }
 
-  /** After a success: this page closes 300 ms later and the opener is told. */
+  /** After a success: this page closes 300 ms later and the opener is told, even when the user left first. */
   back(): void {
-    this.later(ALARM_BACK_DELAY_MS, () => {
-      this.exit.close?.();
-      this.exit.callback?.();
-    });
+    this.leave({ afterMs: ALARM_BACK_DELAY_MS, close: this.exit.close, tell: this.exit.callback });
   }
 }

@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { type ErrorCallBack, HttpUtil } from '../../http/http_util';
@@ -109,24 +108,13 @@ export abstract class AreaSceneViewModel<R> extends DeviceDetailViewModel<R> {
     body: Record<string, unknown>,
     failed?: (message: string) => void,
   ): void {
-    VTProgressHUD.showLoading();
-    new HttpUtil().post(
-      url,
-      (answer) => {
-        if (!this.isClosed) this.write.start(answer.data);
+    if (!this.write.begin()) return;
+    new HttpUtil().post(url, (answer) => this.write.start(answer.data), {
+      params: body,
+      errorCallBack: (_code, message) => {
+        if (failed) failed(message);
+        else this.write.fail(message);
       },
-      {
-        params: body,
-        errorCallBack: (_code, message) => {
-          if (this.isClosed) return;
-          if (failed) {
-            failed(message);
-            return;
-          }
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
-      },
-    );
+    });
   }
 }

@@ -203,12 +203,15 @@ describe('button rows', () => {
         scene_no: 1,
         button_id: 22 + index,
       });
+      // Each write ends before the next tap: one write of a page is out at a time.
+      lastRequest('add_update_button_scene/', 'POST').fail(500, '网关离线');
       vm.deleteScene(index, area, area.scenes![0]);
       expect(lastRequest('del_button_scene/', 'POST').params).toEqual({
         area_no: 1,
         scene_no: 1,
         button_id: 22 + index,
       });
+      lastRequest('del_button_scene/', 'POST').fail(500, '网关离线');
     });
     expect(vm.rows.map((row) => row.label)).toEqual(['场景一', '场景二', '场景三', '场景四']);
   });
@@ -298,6 +301,8 @@ describe('presence sensor', () => {
     const vm = opened(SENSOR, { id: 'S1', name: 1234, sensitivity: 2 }) as SensorInfoViewModel;
     vm.pickDelay(0);
     expect(vm.delaySubtitle).toBe('');
+    lastRequest(SENSOR.path, 'PATCH').succeed('ok');
+    vi.advanceTimersByTime(TRX_NO_CONFIRMATION_DISMISS_MS);
     expect(vm.nameInput).toBe('1234');
     vm.updateName();
     expect(lastRequest(SENSOR.path, 'PATCH').params).toEqual({ name: '1234' });

@@ -228,13 +228,13 @@ describe('device rename', () => {
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('a push after the page closed confirms nothing and schedules no reload', () => {
+  it('a push after the page closed confirms nothing and schedules no reload; the indicator closed with the page', () => {
     const vm = loaded();
     renamed(vm);
     vm.onClose();
     vm.onPush(pushWith('t1'));
     vi.advanceTimersByTime(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
-    expect(bed.dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(sentRequests.filter((r) => r.method === 'GET')).toEqual([]);
   });
 });

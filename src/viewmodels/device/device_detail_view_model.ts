@@ -50,6 +50,11 @@ export const STANDARD_FRAME_RULES: DeviceFrameRules = {
 export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
   /** The text of the name row. */
   nameInput = '';
+  /**
+   * Grows each time a load sets the name, so that the row shows the name 保存 would now send instead
+   * of text typed before the load.
+   */
+  nameLoads = 0;
   /** The loaded record; none until the first successful load. */
   record: R | undefined;
   protected readonly write = this.pendingWrite();
@@ -90,8 +95,8 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
         this.record = record;
         this.loaded(record);
         const name = this.nameOf(record);
-        if (name !== undefined && name !== '') this.nameInput = name;
-        else if (this.rules.clearsMissingName) this.nameInput = '';
+        if (name !== undefined && name !== '') this.showName(name);
+        else if (this.rules.clearsMissingName) this.showName('');
         if (flags.reload) VTProgressHUD.dismiss();
         this.state = BaseState.CONTENT;
         this.notifyListeners();
@@ -104,6 +109,11 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
         this.notifyListeners();
       },
     );
+  }
+
+  private showName(name: string): void {
+    this.nameInput = name;
+    this.nameLoads += 1;
   }
 
   /** A kind's own reading of a freshly loaded record, before the page is told. */
@@ -121,14 +131,10 @@ export abstract class DeviceDetailViewModel<R> extends BaseViewModel {
       VTToast.show(checked.error);
       return;
     }
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().patch(this.renameUrl(), (answer) => this.write.start(answer), {
       params: { name: checked.name },
-      errorCallBack: (_code, message) => {
-        if (this.isClosed) return;
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.write.fail(message),
     });
   }
 

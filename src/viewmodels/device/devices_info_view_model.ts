@@ -90,6 +90,6 @@ export class DevicesInfoViewModel extends DeviceDetailViewModel<GatewayTreeModel
   }
 
   protected override confirmed(): void {
-    this.later(GATEWAY_CLOSE_AFTER_CONFIRM_MS, () => this.exit.close?.(true));
+    this.leave({ afterMs: GATEWAY_CLOSE_AFTER_CONFIRM_MS, close: () => this.exit.close?.(true) });
   }
 }

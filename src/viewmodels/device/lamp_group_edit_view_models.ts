@@ -1,7 +1,6 @@
 // The add and edit pages of a lamp group: create, rename with lamps taken out, delete. Each write
 // waits for the gateway's confirmation, then closes its page a second later and calls back.
 
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl, type RecordId } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
@@ -37,16 +36,15 @@ abstract class GroupWriteViewModel extends BaseViewModel {
   }
 
   protected failed(message: string): void {
-    if (this.isClosed) return;
-    VTProgressHUD.dismiss();
-    VTToast.show(message);
+    this.write.fail(message);
   }
 
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
-    this.later(GROUP_CLOSE_AFTER_CONFIRM_MS, () => {
-      this.exit.close?.(this.closeResult);
-      this.exit.callback?.();
+    this.leave({
+      afterMs: GROUP_CLOSE_AFTER_CONFIRM_MS,
+      close: () => this.exit.close?.(this.closeResult),
+      tell: this.exit.callback,
     });
   }
 }
@@ -64,7 +62,7 @@ export class LampGroupAddViewModel extends GroupWriteViewModel {
       VTToast.show(GROUP_NAME_TEXTS.empty);
       return;
     }
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().post(ApiUrl.addLampGroup(), (answer) => this.write.start(answer.data), {
       params: { name: this.name, gateway: this.gateway },
       errorCallBack: (_code, message) => this.failed(message),
@@ -104,7 +102,7 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
       VTToast.show(checked.error);
       return;
     }
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().patch(
       ApiUrl.groupAction(this.groupId),
       (value) => {
@@ -121,7 +119,7 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
       ApiUrl.removeLampFromGroup(),
       (answer) => {
         if (isJsonObject(answer.data)) this.write.start(answer.data);
-        else if (!this.isClosed) VTProgressHUD.dismiss();
+        else this.write.finish();
       },
       {
         params: { group_no: this.group.no, gateway: this.gateway, lamp_list: lampIds },
@@ -132,7 +130,7 @@ export class LampGroupEditViewModel extends GroupWriteViewModel {
 
   /** "确定" of the delete question. */
   deleteGroup(): void {
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().delete(ApiUrl.groupAction(this.groupId), (answer) => this.write.start(answer.data), {
       errorCallBack: (_code, message) => this.failed(message),
     });

@@ -4,9 +4,9 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import type { GroupList } from '../../models/gateway_tree_model';
-import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
+import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import type { LampModel } from '../../models/lamp_model';
-import { TRX_RELOAD_DELAY_MS, TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
+import { TOAST_AT_ONCE_WRITE, TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
 import { BaseState, BaseViewModel } from '../base_view_model';
 import { requestGatewayTrees } from './gateway_tree_request';
 
@@ -38,7 +38,8 @@ export class LampListViewModel extends BaseViewModel {
   selectedIndex = 0;
   /** Selection mode of the ungrouped group's lamps. */
   selecting = false;
-  private moveTrx: TrxModel | undefined;
+  /** A move waiting for its confirmation; its time-out shows "操作已超时" at once. */
+  private readonly move = this.pendingWrite(TOAST_AT_ONCE_WRITE);
 
   constructor(readonly gateway: string) {
     super();
@@ -146,34 +147,15 @@ export class LampListViewModel extends BaseViewModel {
   }
 
   addLampToGroup(groupNo: number, lampIds: string[]): void {
-    VTProgressHUD.showLoading();
-    new HttpUtil().post(
-      ApiUrl.addLampToGroup(),
-      (answer) => {
-        if (this.isClosed) return;
-        const data = answer.data as { trx?: unknown } | null | undefined;
-        const trx = new TrxModel(typeof data?.trx === 'string' ? data.trx : undefined);
-        this.moveTrx = trx;
-        this.later(TRX_TIMEOUT_MS, () => {
-          if (trx.isHandled) return;
-          trx.isHandled = true;
-          VTProgressHUD.dismiss();
-          VTToast.show(TRX_TIMEOUT_TEXT);
-        });
-      },
-      {
-        params: { group_no: groupNo, gateway: this.gateway, lamp_list: lampIds },
-        errorCallBack: (_code, message) => {
-          if (this.isClosed) return;
-          VTToast.show(message);
-          VTProgressHUD.dismiss();
-        },
-      },
-    );
+    if (!this.move.begin()) return;
+    new HttpUtil().post(ApiUrl.addLampToGroup(), (answer) => this.move.start(answer.data), {
+      params: { group_no: groupNo, gateway: this.gateway, lamp_list: lampIds },
+      errorCallBack: (_code, message) => this.move.fail(message),
+    });
   }
 
   onPush(event: JPushReceiveMessageModel): void {
-    if (!TrxUtil.confirm(this.moveTrx, event, () => !this.isClosed)) return;
+    if (!this.move.confirm(event)) return;
     this.later(LAMP_GROUP_RELOAD_AFTER_CONFIRM_MS, () => this.load({ reload: true }));
   }
 

@@ -1,5 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
-import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
@@ -62,11 +60,8 @@ export class SensorInfoViewModel extends AreaSceneViewModel<SensorModel> {
   /** A failed link says why at once, closes the indicator a second later and reloads a second after. */
   addScene(area: VTAreaItemModel, scene: VTSceneItemModel): void {
     this.sendSceneWrite(ApiUrl.addSensorScene(this.deviceId), sceneBody(area, scene), (message) => {
-      VTToast.show(message);
-      this.later(LINK_FAIL_DISMISS_MS, () => {
-        VTProgressHUD.dismiss();
-        this.later(LINK_FAIL_RELOAD_MS, () => this.load({ reload: true }));
-      });
+      this.write.fail(message, LINK_FAIL_DISMISS_MS);
+      this.later(LINK_FAIL_DISMISS_MS + LINK_FAIL_RELOAD_MS, () => this.load({ reload: true }));
     });
   }
 
@@ -82,21 +77,13 @@ export class SensorInfoViewModel extends AreaSceneViewModel<SensorModel> {
 
   /** Sends the held delay; a failure goes back to the record's delay, so the row never shows a wrong one. */
   updateDelayTime(): void {
-    VTProgressHUD.showLoading();
-    new HttpUtil().patch(
-      ApiUrl.sensorInfo(this.deviceId),
-      (value) => {
-        if (!this.isClosed) this.write.start(value);
+    if (!this.write.begin()) return;
+    new HttpUtil().patch(ApiUrl.sensorInfo(this.deviceId), (value) => this.write.start(value), {
+      params: { delay_time: this.delayTime },
+      errorCallBack: (_code, message) => {
+        this.delayTime = this.record?.delayTime;
+        this.write.fail(message);
       },
-      {
-        params: { delay_time: this.delayTime },
-        errorCallBack: (_code, message) => {
-          if (this.isClosed) return;
-          this.delayTime = this.record?.delayTime;
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
-      },
-    );
+    });
   }
 }

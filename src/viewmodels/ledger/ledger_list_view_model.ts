@@ -5,6 +5,7 @@ import { OrganizationManager } from '../../manager/organization_manager';
 import type { RecordReader } from '../../models/record';
 import { VTBaseModel } from '../../models/vt_base_model';
 import { BaseViewModel } from '../base_view_model';
+import { LatestRequest } from '../latest_request';
 import { mayHaveMoreRows, NO_MORE_DATA_TEXT } from '../paging';
 
 /** The first load runs this long after the page opens. */
@@ -20,15 +21,16 @@ export interface LedgerLoadOptions {
 }
 
 /**
- * One read-only paged device list of the current store. Every request gets a generation: only the
- * latest request's answer, for the store still current and while the page is open, changes the rows,
- * the page number and the messages; a first load's answer always closes the indicator it opened.
+ * One read-only paged device list of the current store. Only the latest request's answer, for the
+ * store still current and while the page is open, changes the rows, the page number and the
+ * messages; a pull-up sends nothing while a load is out. A first load's answer always closes the
+ * indicator it opened.
  */
 export class LedgerListViewModel<T> extends BaseViewModel {
   rows: T[] = [];
   /** The list has reached its end: the load-more footer shows so until the next refresh. */
   noMore = false;
-  private generation = 0;
+  private readonly latest = new LatestRequest();
 
   constructor(
     private readonly url: () => string,
@@ -55,35 +57,37 @@ export class LedgerListViewModel<T> extends BaseViewModel {
 
   /** Pull-up past the end: the next page, appended when it answers. */
   onListLoadMore(): void {
-    this.page += 1;
     this.loadData({ isLoadMore: true });
   }
 
   loadData({ firstLoad = false, isLoadMore = false }: LedgerLoadOptions = {}): void {
     if (this.isClosed) return;
     const storeId = new OrganizationManager().storeId;
-    if (!storeId) {
-      if (isLoadMore) this.page -= 1;
-      return;
-    }
-    if (isLoadMore && !mayHaveMoreRows(this.rows.length)) {
-      this.page -= 1;
-      this.noMore = true;
-      this.notifyListeners();
-      VTToast.show(NO_MORE_DATA_TEXT);
-      return;
+    if (!storeId) return;
+    if (isLoadMore) {
+      if (this.latest.inFlight) return;
+      if (!mayHaveMoreRows(this.rows.length)) {
+        this.noMore = true;
+        this.notifyListeners();
+        VTToast.show(NO_MORE_DATA_TEXT);
+        return;
+      }
+      this.page += 1;
     }
     if (firstLoad) VTProgressHUD.showLoading();
-    this.generation += 1;
-    const generation = this.generation;
-    const isLatest = () =>
-      generation === this.generation && !this.isClosed && storeId === new OrganizationManager().storeId;
+    const latest = this.latest.start();
+    /** Settles the latest load; whether its answer may change the list (page open, store unchanged). */
+    const takes = () => {
+      if (!latest()) return false;
+      this.latest.settle();
+      return !this.isClosed && storeId === new OrganizationManager().storeId;
+    };
     new HttpUtil().get(
       this.url(),
       (answer) => {
         const received = VTBaseModel.fromJsonWith(answer.data, this.reader).results ?? [];
         if (firstLoad) VTProgressHUD.dismiss();
-        if (!isLatest()) return;
+        if (!takes()) return;
         if (received.length > 0) {
           this.rows = isLoadMore ? [...this.rows, ...received] : received;
           this.notifyListeners();
@@ -98,7 +102,7 @@ export class LedgerListViewModel<T> extends BaseViewModel {
         params: { page: this.page, page_size: LEDGER_PAGE_SIZE, organization: storeId },
         errorCallBack: (_code, message) => {
           if (firstLoad) VTProgressHUD.dismiss();
-          if (!isLatest()) return;
+          if (!takes()) return;
           if (isLoadMore) this.page -= 1;
           VTToast.show(message);
         },

@@ -5,6 +5,7 @@ import { OrganizationManager } from '../../manager/organization_manager';
 import type { OrganizationItemModel } from '../../models/organization_model';
 import { VTBaseModel } from '../../models/vt_base_model';
 import { BaseViewModel } from '../base_view_model';
+import { LatestRequest } from '../latest_request';
 
 /** The first load of the counts runs this long after the tab is created. */
 export const LEDGER_TAB_LOAD_DELAY_MS = 500;
@@ -24,14 +25,14 @@ export const LEDGER_KINDS = [
 ] as const;
 
 /**
- * The counts of the ledger tab. Each load gets a generation: only the latest load's answers, for the
+ * The counts of the ledger tab. Only the latest load's seven answers, for the
  * store still current, change a count and the total, so answers of an earlier load never add to it.
  */
 export class LedgerTabViewModel extends BaseViewModel {
   /** One text per kind: "-" until its first answer, then the count as received. */
   counts: string[] = LEDGER_KINDS.map(() => NO_COUNT_TEXT);
   total = 0;
-  private generation = 0;
+  private readonly latest = new LatestRequest();
 
   get totalText(): string {
     return this.total === 0 ? NO_COUNT_TEXT : String(this.total);
@@ -59,10 +60,8 @@ export class LedgerTabViewModel extends BaseViewModel {
     if (this.isClosed) return;
     const storeId = new OrganizationManager().storeId;
     if (!storeId) return;
-    this.generation += 1;
-    const generation = this.generation;
-    const isLatest = () =>
-      generation === this.generation && !this.isClosed && storeId === new OrganizationManager().storeId;
+    const latest = this.latest.start();
+    const isLatest = () => latest() && !this.isClosed && storeId === new OrganizationManager().storeId;
     LEDGER_KINDS.forEach((kind, index) => {
       new HttpUtil().get(
         kind.url(),

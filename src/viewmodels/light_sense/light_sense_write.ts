@@ -1,5 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
-import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import type { JPushReceiveMessageModel } from '../../models/jpush_models';
@@ -48,20 +46,18 @@ export abstract class LightSenseWriteViewModel extends BaseViewModel {
 
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
-    this.later(this.closeDelayMs, () => {
-      this.exit.close?.(true);
-      this.exit.callback?.();
+    this.leave({
+      afterMs: this.closeDelayMs,
+      close: () => this.exit.close?.(true),
+      tell: this.exit.callback,
     });
   }
 
   private send(url: string, params: Record<string, unknown> | undefined): void {
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().post(url, (res) => this.write.start(res.data), {
       params,
-      errorCallBack: (_code, message) => {
-        VTToast.show(message);
-        VTProgressHUD.dismiss();
-      },
+      errorCallBack: (_code, message) => this.write.fail(message),
     });
   }
 }

@@ -5,13 +5,8 @@ import { SceneParamsModel } from '../../models/scene_params_model';
 import { AreaType, ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
 import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { TRX_TIMEOUT_TEXT } from '../../utils/trx_util';
-import {
-  NO_SCENE_DATA_TEXT,
-  SCENE_ADD_LOAD_DELAY_MS,
-  SCENE_ADD_TIMEOUT_MS,
-  SceneAddViewModel,
-} from './scene_add_view_model';
+import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT } from '../../utils/trx_util';
+import { NO_SCENE_DATA_TEXT, SCENE_ADD_LOAD_DELAY_MS, SceneAddViewModel } from './scene_add_view_model';
 import { loadSceneTemplates } from './scene_templates';
 
 vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
@@ -262,7 +257,7 @@ describe('confirmation of an area scene', () => {
 
   it('without a push for 10 s: dismiss and "操作已超时" at once; a later push does nothing', async () => {
     const { vm, close } = await sent();
-    vi.advanceTimersByTime(SCENE_ADD_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(TRX_TIMEOUT_MS - 1);
     expect(bed.dismiss).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
@@ -272,12 +267,13 @@ describe('confirmation of an area scene', () => {
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('once the page has closed, neither the push nor the time-out touches the indicator', async () => {
+  it('a page closed while waiting closes its indicator then; neither the push nor the time-out closes another', async () => {
     const { vm, close } = await sent();
     vm.onClose();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
     vm.onPush(pushWith('t1'));
-    vi.advanceTimersByTime(SCENE_ADD_TIMEOUT_MS);
+    vi.advanceTimersByTime(TRX_TIMEOUT_MS);
     expect(close).not.toHaveBeenCalled();
-    expect(bed.dismiss).not.toHaveBeenCalled();
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,21 +1,18 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { Params } from '../../http/params';
 import { OrganizationManager } from '../../manager/organization_manager';
-import { type JPushReceiveMessageModel, TrxModel } from '../../models/jpush_models';
+import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import type { SceneParamsModel } from '../../models/scene_params_model';
 import { AreaType } from '../../page/mainPage/set_scene_params_tool';
-import { TRX_TIMEOUT_TEXT, TrxUtil } from '../../utils/trx_util';
+import { TOAST_AT_ONCE_WRITE } from '../../utils/trx_util';
 import type { PageExit } from '../base_view_model';
 import { loadSceneTemplates } from './scene_templates';
 import { TemplateValuesViewModel } from './template_values_view_model';
 
 /** Delay from the page opening to reading the templates. */
 export const SCENE_ADD_LOAD_DELAY_MS = 500;
-/** How long a new area scene waits for its gateway's confirmation. */
-export const SCENE_ADD_TIMEOUT_MS = 10_000;
 
 export const NO_SCENE_DATA_TEXT = '暂无场景数据';
 
@@ -29,8 +26,8 @@ export interface SceneAddOptions extends PageExit<[type: AreaType, areaId?: stri
 export class SceneAddViewModel extends TemplateValuesViewModel {
   templates: SceneParamsModel[] = [];
   chosen: SceneParamsModel | undefined;
-  /** The area scene waiting for its confirmation; the page keeps its own time-out for it. */
-  trxModel: TrxModel | undefined;
+  /** The area scene waiting for its confirmation; its time-out shows "操作已超时" at once. */
+  private readonly write = this.pendingWrite(TOAST_AT_ONCE_WRITE);
 
   constructor(private readonly options: SceneAddOptions) {
     super();
@@ -83,57 +80,36 @@ export class SceneAddViewModel extends TemplateValuesViewModel {
     if (!organizationId || !template?.on || !template.off) return;
     this.values.writeInto(template.on, template.off);
     const isArea = this.options.type === AreaType.AREA;
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return;
     new HttpUtil().post(
       isArea ? ApiUrl.scenes() : ApiUrl.mainControl(),
       (res) => {
-        if (this.isClosed) return;
-        if (!isArea) {
-          this.popCallBack();
-          return;
-        }
-        this.awaitConfirmation(res.data);
+        if (isArea) this.write.start(res.data);
+        else this.popCallBack();
       },
       {
         params: isArea
           ? Params.setAreaScnen(this.options.areaId, template)
           : Params.setControlParams(organizationId, template),
-        errorCallBack: (_code, message) => {
-          if (this.isClosed) return;
-          VTProgressHUD.dismiss();
-          VTToast.show(message);
-        },
+        errorCallBack: (_code, message) => this.write.fail(message),
       },
     );
-  }
-
-  private awaitConfirmation(answer: unknown): void {
-    const trx = (answer as { trx?: unknown } | null)?.trx;
-    const trxModel = new TrxModel(typeof trx === 'string' ? trx : undefined);
-    this.trxModel = trxModel;
-    this.later(SCENE_ADD_TIMEOUT_MS, () => {
-      if (trxModel.isHandled) return;
-      trxModel.isHandled = true;
-      VTProgressHUD.dismiss();
-      VTToast.show(TRX_TIMEOUT_TEXT);
-    });
   }
 
   /** The push handler: the confirmation of the new area scene closes the page. */
   onPush(event: JPushReceiveMessageModel): void {
     // `confirm` closes the indicator.
-    if (!TrxUtil.confirm(this.trxModel, event, () => !this.isClosed)) return;
+    if (!this.write.confirm(event)) return;
     this.finish();
   }
 
   private popCallBack(): void {
-    VTProgressHUD.dismiss();
+    this.write.finish();
     this.finish();
   }
 
   private finish(): void {
     const { type, areaId, callback, close } = this.options;
-    close?.(true);
-    callback?.(type, areaId);
+    this.leave({ close: () => close?.(true), tell: callback && (() => callback(type, areaId)) });
   }
 }

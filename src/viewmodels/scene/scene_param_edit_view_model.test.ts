@@ -9,6 +9,7 @@ import { NO_SCENE_DATA_TEXT } from './scene_add_view_model';
 import {
   DELETE_SCENE_TEXT,
   MOTOR_IN_SCENE_TEXT,
+  MOTOR_PAGE_LIMIT,
   NO_MOTOR_TEXT,
   SCENE_EDIT_CALLBACK_DELAY_MS,
   SCENE_EDIT_LOAD_DELAY_MS,
@@ -80,6 +81,7 @@ function loadedArea() {
   lastRequest('lighting/scene/sc1/', 'GET').succeed(areaScene());
   lastRequest('lighting/electric/', 'GET').succeed({
     ...page([motor('m1', '东侧窗帘'), motor('m2', '西侧窗帘', 40)]),
+    count: 3,
     next: 'p2',
   });
   lastRequest('lighting/electric/', 'GET').succeed(page([motor('m3', '南侧窗帘', 70)]));
@@ -96,7 +98,7 @@ describe('loading', () => {
     expect(lastRequest('lighting/scene/sc1/', 'GET').url).toContain('?expand=area');
     lastRequest('lighting/scene/sc1/', 'GET').succeed(areaScene());
     expect(lastRequest('lighting/electric/').params).toEqual({ gateway: 'gw1' });
-    lastRequest('lighting/electric/').succeed({ ...page([motor('m1', '东侧窗帘')]), next: 'more' });
+    lastRequest('lighting/electric/').succeed({ ...page([motor('m1', '东侧窗帘')]), count: 2, next: 'more' });
     expect(bed.dismiss).not.toHaveBeenCalled();
     expect(lastRequest('lighting/electric/').params).toEqual({ gateway: 'gw1', page: 2 });
     lastRequest('lighting/electric/').succeed(page([motor('m2', '西侧窗帘', 40)]));
@@ -108,6 +110,27 @@ describe('loading', () => {
     expect(vm.values.on).toEqual({ brightness: 100, colorTemperature: 5000 });
     expect(vm.values.off).toEqual({ brightness: 0, colorTemperature: 3000 });
     expect(vm.name).toBe('明亮模式');
+  });
+
+  it.each([
+    {
+      name: 'a service that never clears "next" and gives no count',
+      count: undefined,
+      pages: MOTOR_PAGE_LIMIT,
+    },
+    { name: 'a "next" left set after all `count` motors came', count: 6, pages: 3 },
+  ])('$name: the motor pages stop, and the indicator closes once', ({ count, pages }) => {
+    const { vm } = open();
+    lastRequest('lighting/scene/sc1/', 'GET').succeed(areaScene());
+    for (let n = 1; n <= MOTOR_PAGE_LIMIT + 5; n += 1) {
+      const asked = sentRequests.filter((r) => r.url.includes('electric'));
+      if (asked.length < n) break;
+      const motors = [motor(`m${2 * n - 1}`, '窗帘'), motor(`m${2 * n}`, '窗帘')];
+      asked[n - 1].succeed({ ...page(motors), count, next: 'again' });
+    }
+    expect(sentRequests.filter((r) => r.url.includes('electric'))).toHaveLength(pages);
+    expect(vm.onCandidates).toHaveLength(2 * pages);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -33,9 +33,14 @@ export interface SceneParamEditOptions extends PageExit<[changed: boolean]> {
   sceneId: string;
 }
 
+/** The most pages of curtain motors read for one scene, whatever the service says of a next page. */
+export const MOTOR_PAGE_LIMIT = 20;
+
 interface MotorPage {
   motors: unknown[];
   hasNext: boolean;
+  /** The number of motors in the whole list, when the service gives it. */
+  count: number | undefined;
 }
 
 /** Reads one page of the motor list; throws when it is not a paged list. */
@@ -44,7 +49,11 @@ function readMotorPage(data: unknown): MotorPage {
   const results = envelope.results ?? [];
   if (!Array.isArray(results)) throw new Error('results is not a list');
   for (const json of results) ElectricItemModel.fromJson(json);
-  return { motors: results, hasNext: typeof envelope.next === 'string' && envelope.next !== '' };
+  return {
+    motors: results,
+    hasNext: typeof envelope.next === 'string' && envelope.next !== '',
+    count: typeof envelope.count === 'number' ? envelope.count : undefined,
+  };
 }
 
 /** A motor record with the opening a half of the scene gives it (none: 0). */
@@ -102,7 +111,10 @@ export class SceneParamEditViewModel extends BaseViewModel {
     new HttpUtil().get(
       this.url,
       (res) => {
-        if (this.isClosed) return;
+        if (this.isClosed) {
+          VTProgressHUD.dismiss();
+          return;
+        }
         let scene: VTSceneItemModel;
         try {
           scene = VTSceneItemModel.fromJson(res.data);
@@ -121,10 +133,10 @@ export class SceneParamEditViewModel extends BaseViewModel {
     );
   }
 
+  /** A load failed: its indicator closes, and while the page is open the message shows. */
   private failLoad(message: string): void {
-    if (this.isClosed) return;
     VTProgressHUD.dismiss();
-    VTToast.show(message);
+    if (!this.isClosed) VTToast.show(message);
   }
 
   private setDefault(scene: VTSceneItemModel): void {
@@ -132,7 +144,11 @@ export class SceneParamEditViewModel extends BaseViewModel {
     this.name = scene.name ?? '';
   }
 
-  /** Every motor of the area's gateway, page after page, under the indicator the load opened. */
+  /**
+   * Every motor of the area's gateway, page after page, under the indicator the load opened. The
+   * pages end where the service says there is no next one, once `count` motors are read, at an empty
+   * page, or after `MOTOR_PAGE_LIMIT` pages.
+   */
   private loadElectricDatas(scene: VTSceneItemModel): void {
     const gateway = scene.areaModel?.gateway;
     if (typeof gateway !== 'string' || gateway === '') {
@@ -144,7 +160,10 @@ export class SceneParamEditViewModel extends BaseViewModel {
       new HttpUtil().get(
         ApiUrl.electric(),
         (res) => {
-          if (this.isClosed) return;
+          if (this.isClosed) {
+            VTProgressHUD.dismiss();
+            return;
+          }
           let read: MotorPage;
           try {
             read = readMotorPage(res.data);
@@ -154,7 +173,8 @@ export class SceneParamEditViewModel extends BaseViewModel {
             return;
           }
           collected.push(...read.motors);
-          if (read.hasNext) {
+          const complete = read.count !== undefined && collected.length >= read.count;
+          if (read.hasNext && !complete && read.motors.length > 0 && page < MOTOR_PAGE_LIMIT) {
             fetchPage(page + 1);
             return;
           }
@@ -244,24 +264,19 @@ export class SceneParamEditViewModel extends BaseViewModel {
       VTToast.show(checked.error);
       return;
     }
+    if (!this.write.begin()) return;
     this.values.writeInto(scene.onAttribute, scene.offAttribute);
     scene.name = checked.name;
-    VTProgressHUD.showLoading();
     new HttpUtil().patch(
       this.url,
       (answer) => {
-        if (this.isClosed) return;
         const detail = (answer as { detail?: unknown } | null)?.detail;
-        if (detail !== undefined) {
-          VTProgressHUD.dismiss();
-          VTToast.show(String(detail));
-          return;
-        }
-        this.afterWrite(answer);
+        if (detail !== undefined) this.write.fail(String(detail));
+        else this.afterWrite(answer);
       },
       {
         params: Params.updateParam(scene, this.onMotors, this.offMotors),
-        errorCallBack: (_code, message) => this.failLoad(message),
+        errorCallBack: (_code, message) => this.write.fail(message),
       },
     );
   }
@@ -276,24 +291,20 @@ export class SceneParamEditViewModel extends BaseViewModel {
   }
 
   deleteScene(): void {
-    VTProgressHUD.showLoading();
-    new HttpUtil().delete(
-      this.url,
-      (res) => {
-        if (this.isClosed) return;
-        this.afterWrite(res.data);
-      },
-      { errorCallBack: (_code, message) => this.failLoad(message) },
-    );
+    if (!this.write.begin()) return;
+    new HttpUtil().delete(this.url, (res) => this.afterWrite(res.data), {
+      errorCallBack: (_code, message) => this.write.fail(message),
+    });
   }
 
   /** An area scene waits for its gateway; a main-control scene is done. */
   private afterWrite(answer: unknown): void {
-    if (this.isArea) this.write.start(answer);
-    else {
-      VTProgressHUD.dismiss();
-      this.back();
+    if (this.isArea) {
+      this.write.start(answer);
+      return;
     }
+    this.write.finish();
+    this.back();
   }
 
   /** The push handler: the confirmation of the save or deletion closes the page. */
@@ -303,10 +314,13 @@ export class SceneParamEditViewModel extends BaseViewModel {
     this.back();
   }
 
+  /** The page closes now; its opener hears a second later that the scene changed. */
   private back(): void {
     const { close, callback } = this.options;
-    close?.(true);
-    // The opener reloads a second after the page has gone, so this outlives the page on purpose.
-    setTimeout(() => callback?.(true), SCENE_EDIT_CALLBACK_DELAY_MS);
+    this.leave({
+      close: () => close?.(true),
+      tellAfterMs: SCENE_EDIT_CALLBACK_DELAY_MS,
+      tell: callback && (() => callback(true)),
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
@@ -7,6 +6,7 @@ import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { VTBaseModel } from '../../models/vt_base_model';
 import { TRX_RELOAD_DELAY_MS } from '../../utils/trx_util';
 import { BaseState, BaseViewModel } from '../base_view_model';
+import { LatestRequest } from '../latest_request';
 
 /** Delay from a delete's confirmation to the reload that drops the row. */
 export const TIMER_DELETED_RELOAD_DELAY_MS = TRX_RELOAD_DELAY_MS;
@@ -16,8 +16,8 @@ export class SceneTimerViewModel extends BaseViewModel {
   timerList: AreaTimerModel[] = [];
 
   private readonly deleteWrite = this.pendingWrite();
-  /** Counts the loads started: only the answer to the latest one is shown. */
-  private loads = 0;
+  /** Only the answer to the latest load is shown. */
+  private readonly latest = new LatestRequest();
 
   constructor(readonly areaId: string) {
     super();
@@ -25,12 +25,12 @@ export class SceneTimerViewModel extends BaseViewModel {
 
   /** Loads the tasks; only the first load shows the spinner, later ones keep the list until the answer. */
   load(options: { showLoading?: boolean } = {}): void {
-    const load = ++this.loads;
+    const isLatest = this.latest.start();
     if (options.showLoading) {
       this.state = BaseState.LOADING;
       this.notifyListeners();
     }
-    const current = () => !this.isClosed && load === this.loads;
+    const current = () => !this.isClosed && isLatest();
     new HttpUtil().get(
       ApiUrl.areaTimer(),
       (res) => {
@@ -53,13 +53,9 @@ export class SceneTimerViewModel extends BaseViewModel {
 
   /** Deletes at once, without asking; the row stays until the reload after the confirmation. */
   deleteTimerTask(id: string | undefined): void {
-    if (id === undefined) return;
-    VTProgressHUD.showLoading();
+    if (id === undefined || !this.deleteWrite.begin()) return;
     new HttpUtil().delete(ApiUrl.timerTaskInfo(id), (res) => this.deleteWrite.start(res.data), {
-      errorCallBack: (_code, message) => {
-        VTProgressHUD.dismiss();
-        VTToast.show(message);
-      },
+      errorCallBack: (_code, message) => this.deleteWrite.fail(message),
     });
   }
 

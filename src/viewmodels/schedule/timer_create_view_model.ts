@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { S } from '../../generated/l10n';
 import { ApiUrl } from '../../http/api_url';
@@ -155,7 +154,7 @@ export class TimerCreateViewModel extends BaseViewModel {
     if (body === undefined) return;
     new HttpUtil().post(ApiUrl.areaTimer(), (res) => this.write.start(res.data), {
       params: body,
-      errorCallBack: (_code, message) => this.saveFailed(message),
+      errorCallBack: (_code, message) => this.write.fail(message),
     });
   }
 
@@ -164,33 +163,32 @@ export class TimerCreateViewModel extends BaseViewModel {
     if (body === undefined) return;
     new HttpUtil().patch(ApiUrl.timerTaskInfo(taskId), (answer) => this.write.start(answer), {
       params: body,
-      errorCallBack: (_code, message) => this.saveFailed(message),
+      errorCallBack: (_code, message) => this.write.fail(message),
     });
   }
 
   onPush(event: JPushReceiveMessageModel): void {
     if (!this.write.confirm(event)) return;
-    this.later(TIMER_SAVED_CLOSE_DELAY_MS, () => {
-      this.exit.close?.(true);
-      this.exit.callback?.();
+    this.leave({
+      afterMs: TIMER_SAVED_CLOSE_DELAY_MS,
+      close: () => this.exit.close?.(true),
+      tell: this.exit.callback,
     });
   }
 
-  /** Refuses a save without a scene; otherwise shows the indicator and yields the body. */
+  /**
+   * Refuses a save without a scene, and sends nothing while the last save is out or confirmed;
+   * otherwise shows the indicator and yields the body.
+   */
   private startSave(): Record<string, unknown> | undefined {
     if (this.selectedScene === undefined) {
       VTToast.show(S.current.pleaseSelectScene);
       return undefined;
     }
-    VTProgressHUD.showLoading();
+    if (!this.write.begin()) return undefined;
     const body = this.requestParams();
     VTLog.e(`创建定时任务：\n${JSON.stringify(body)}\n`);
     return body;
-  }
-
-  private saveFailed(message: string): void {
-    VTProgressHUD.dismiss();
-    VTToast.show(message);
   }
 
   private failed(message: string): void {

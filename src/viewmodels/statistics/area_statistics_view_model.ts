@@ -3,7 +3,7 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { PowerAreaModel } from '../../models/power_area_model';
-import { readElements } from '../../models/record';
+import { readListOrNone } from '../../models/record';
 import { BaseState, BaseViewModel } from '../base_view_model';
 import { LatestRequest } from '../latest_request';
 import { dateText, defaultRange } from './statistics_text';
@@ -60,8 +60,8 @@ export class AreaStatisticsViewModel extends BaseViewModel {
       ApiUrl.powerArea(),
       (res) => {
         if (this.isClosed || !isLatest()) return;
-        const data = res.data;
-        const list = Array.isArray(data) ? readElements(PowerAreaModel, data) : [];
+        // Anything but a list (or none) fails the read; the error path then answers.
+        const list = readListOrNone(res.data, PowerAreaModel, 'PowerAreaModel');
         this.list = list;
         this.state = list.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
         this.notifyListeners();

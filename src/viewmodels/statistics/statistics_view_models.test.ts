@@ -190,3 +190,44 @@ describe('TrendStatisticsViewModel', () => {
     expect(sentRequests).toEqual([]);
   });
 });
+
+describe('what the statistics pages make of an answer', () => {
+  const pages = [
+    {
+      page: 'area statistics',
+      open: () => {
+        const vm = openedArea();
+        vi.advanceTimersByTime(AREA_STATISTICS_LOAD_DELAY_MS);
+        return vm;
+      },
+      path: 'lighting/power/area/',
+    },
+    {
+      page: 'trend',
+      open: () => {
+        const vm = new TrendStatisticsViewModel();
+        vm.load({ showLoading: true });
+        vi.advanceTimersByTime(TREND_LOAD_DELAY_MS);
+        return vm;
+      },
+      path: 'lighting/power/',
+    },
+  ];
+  const answers = [
+    { answer: 'null', data: null, state: BaseState.EMPTY, toasts: 0 },
+    { answer: 'an empty list', data: [], state: BaseState.EMPTY, toasts: 0 },
+    { answer: 'an object', data: { detail: '统计中' }, state: BaseState.FAIL, toasts: 1 },
+    { answer: 'a text', data: '暂无', state: BaseState.FAIL, toasts: 1 },
+    { answer: 'a number', data: 0, state: BaseState.FAIL, toasts: 1 },
+  ];
+  it.each(pages.flatMap((p) => answers.map((a) => ({ ...p, ...a }))))(
+    '$page: $answer gives $state',
+    ({ open, path, data, state, toasts }) => {
+      const vm = open();
+      lastRequest(path).succeed(data);
+      expect(vm.state).toBe(state);
+      expect(vm.list).toEqual([]);
+      expect(bed.toast).toHaveBeenCalledTimes(toasts);
+    },
+  );
+});

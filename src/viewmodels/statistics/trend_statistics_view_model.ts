@@ -4,7 +4,7 @@ import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { PowerModel } from '../../models/power_model';
-import { readElements } from '../../models/record';
+import { readListOrNone } from '../../models/record';
 import { BaseState, BaseViewModel } from '../base_view_model';
 import { LatestRequest } from '../latest_request';
 
@@ -73,8 +73,9 @@ export class TrendStatisticsViewModel extends BaseViewModel {
     new HttpUtil().get(
       ApiUrl.power(),
       (res) => {
-        // A bad record fails the read before anything changes; the error path then answers.
-        const list = Array.isArray(res.data) ? readElements(PowerModel, res.data) : [];
+        // A bad record, or an answer that is no list, fails the read before anything changes; the
+        // error path then answers.
+        const list = readListOrNone(res.data, PowerModel, 'PowerModel');
         if (reload) VTProgressHUD.dismiss();
         if (this.isClosed || !isLatest()) return;
         this.list = list;

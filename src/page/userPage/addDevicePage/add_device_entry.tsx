@@ -1,8 +1,9 @@
 import { LazyBoundary, LazyPart, pageFrame } from '../../../components/lazy_part';
+import { retryingImport } from '../../../utils/retrying_import';
 
 // The wizards' script arrives only when the user centre opens one; until then the page shows its
 // app bar over a spinner, or over the failure view when the script cannot be fetched.
-const load = () => import('./add_device_pages');
+const load = retryingImport(() => import('./add_device_pages'));
 
 const gatewayWizard = new LazyPart(() => load().then((pages) => pages.GatewayStep1), {
   frame: pageFrame('添加网关'),
