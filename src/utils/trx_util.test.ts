@@ -218,8 +218,8 @@ describe('a write after its save, whatever the user does', () => {
 });
 
 /** The write alone, waiting for its push as every screen's does. */
-function waitingWrite(answer: unknown) {
-  const write = new PendingWrite();
+function waitingWrite(answer: unknown, variant: WriteVariant = PLAIN_WRITE) {
+  const write = new PendingWrite(variant);
   const screen = { write, followUps: 0 };
   VTEventBusUtils.on(JPushReceiveMessageModel, (event) => {
     if (write.confirm(event)) screen.followUps += 1;
@@ -338,6 +338,27 @@ describe('the confirmation of a write', () => {
     expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(1);
     expect(VTToast.show).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'a text', answer: 'ok' },
+    { name: 'a map without trx', answer: { detail: 'ok' } },
+    { name: 'none', answer: null },
+  ])(
+    'toast at once: an answer that is $name waits its 10 s, then "操作已超时" with the time-out',
+    async ({ answer }) => {
+      const screen = waitingWrite(answer, TOAST_AT_ONCE_WRITE);
+      expect(screen.write.isWaiting).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(TRX_TIMEOUT_MS - 1);
+      expect(VTProgressHUD.dismiss).not.toHaveBeenCalled();
+      expect(VTToast.show).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(VTProgressHUD.dismiss).toHaveBeenCalledTimes(1);
+      expect(VTToast.show).toHaveBeenCalledExactlyOnceWith(TRX_TIMEOUT_TEXT);
+      expect(screen.write.isWaiting).toBe(false);
+      expect(screen.write.begin()).toBe(true);
+    },
+  );
 
   it('an answer awaiting nothing for a page that closed within the second closes its indicator once', async () => {
     const screen = waitingWrite('ok');

@@ -34,7 +34,15 @@ export class TrxUtil {
       return undefined;
     }
     VTLog.e(`response = ${JSON.stringify(response)}`);
-    const trx = typeof response.trx === 'string' ? response.trx : undefined;
+    return TrxUtil.awaitConfirmation(response, end);
+  }
+
+  /**
+   * Keeps the trx of `response` (none unless it is a map with a text "trx") as the pending
+   * confirmation and starts its time-out, whatever the answer was.
+   */
+  static awaitConfirmation(response: unknown, end: TrxEnd): TrxModel {
+    const trx = isJsonObject(response) && typeof response.trx === 'string' ? response.trx : undefined;
     const trxModel = new TrxModel(trx);
     setTimeout(() => {
       if (trxModel.isHandled) return;
@@ -65,12 +73,23 @@ export class TrxUtil {
 export interface WriteVariant {
   /** Delay from the time-out closing the indicator to "操作已超时". */
   timeoutToastDelayMs: number;
+  /**
+   * Whether every success answer waits out the time-out, a map without "trx" or a text included;
+   * otherwise an answer that is not a map awaits nothing and ends a second later.
+   */
+  waitsOnEveryAnswer: boolean;
 }
 
 /** Most writes: "操作已超时" a second after the time-out closed the indicator. */
-export const PLAIN_WRITE: WriteVariant = { timeoutToastDelayMs: TRX_TIMEOUT_TOAST_DELAY_MS };
-/** The new area scene and the lamp move: "操作已超时" together with the time-out. */
-export const TOAST_AT_ONCE_WRITE: WriteVariant = { timeoutToastDelayMs: 0 };
+export const PLAIN_WRITE: WriteVariant = {
+  timeoutToastDelayMs: TRX_TIMEOUT_TOAST_DELAY_MS,
+  waitsOnEveryAnswer: false,
+};
+/**
+ * The new area scene and the lamp move keep their own wait: any answer waits its 10 s, then
+ * "操作已超时" shows together with the time-out.
+ */
+export const TOAST_AT_ONCE_WRITE: WriteVariant = { timeoutToastDelayMs: 0, waitsOnEveryAnswer: true };
 
 /**
  * One gateway write of a screen, from the tap that sends it to its confirmation.
@@ -114,7 +133,10 @@ export class PendingWrite {
     return true;
   }
 
-  /** Takes the success answer of the write: a map waits for its push, anything else ends in a second. */
+  /**
+   * Takes the success answer of the write: a map waits for its push; anything else ends in a
+   * second, unless the variant waits on every answer.
+   */
   start(response: unknown): void {
     this.out = true;
     let ended = false;
@@ -123,10 +145,10 @@ export class PendingWrite {
       ended = true;
       this.end();
     };
-    this.trxModel = TrxUtil.trxDeal(response, {
-      unconfirmed,
-      timeoutToastDelayMs: this.variant.timeoutToastDelayMs,
-    });
+    const end: TrxEnd = { unconfirmed, timeoutToastDelayMs: this.variant.timeoutToastDelayMs };
+    this.trxModel = this.variant.waitsOnEveryAnswer
+      ? TrxUtil.awaitConfirmation(response, end)
+      : TrxUtil.trxDeal(response, end);
   }
 
   /** The write failed: `message` (if any) shows, the indicator closes `closeAfterMs` later, a save may send again. */
