@@ -54,6 +54,21 @@ afterEach(() => {
 });
 
 /**
+ * The page that opened the editor, told as the lamp groups' list is after an edit: its indicator
+ * for a second, then a reload.
+ */
+class Opener extends BaseViewModel {
+  reloads = 0;
+
+  told(): void {
+    this.later(SECOND, this.showIndicator());
+    this.later(2 * SECOND, () => {
+      this.reloads += 1;
+    });
+  }
+}
+
+/**
  * An editor as the write sites are: 保存 sends through its pending write, the confirmation closes
  * the editor half a second later and then tells its opener. `leave` is the user pressing back.
  */
@@ -61,6 +76,7 @@ class Editor extends BaseViewModel {
   sent = 0;
   closedItself = 0;
   openerTold = 0;
+  readonly opener = new Opener();
   private readonly write: PendingWrite;
 
   constructor(variant: WriteVariant) {
@@ -84,9 +100,11 @@ class Editor extends BaseViewModel {
       close: () => {
         this.closedItself += 1;
         this.onClose();
+        return true;
       },
       tell: () => {
         this.openerTold += 1;
+        this.opener.told();
       },
     });
   }
@@ -96,7 +114,7 @@ class Editor extends BaseViewModel {
   }
 }
 
-type Action = 'save' | 'answer' | 'push' | 'leave';
+type Action = 'save' | 'answer' | 'push' | 'leave' | 'leave both';
 
 const scenarios: {
   name: string;
@@ -104,6 +122,10 @@ const scenarios: {
   closedItself: number;
   told: number;
   timesOut: boolean;
+  /** Saves that were sent; one unless said otherwise. */
+  sent?: number;
+  /** Indicators opened, the editor's and the opener's; one unless said otherwise. */
+  shows?: number;
 }[] = [
   {
     name: 'a second save while the first is out, and again in the delay after its confirmation',
@@ -118,6 +140,7 @@ const scenarios: {
     closedItself: 1,
     told: 1,
     timesOut: false,
+    shows: 2,
   },
   {
     name: 'the page closed before the confirmation',
@@ -142,16 +165,32 @@ const scenarios: {
     closedItself: 0,
     told: 1,
     timesOut: false,
+    shows: 2,
   },
   {
-    name: 'no confirmation: the time-out',
+    name: 'the user left the editor and its opener in the delay: the opener is told and opens nothing',
     steps: [
       [0, 'save'],
       [100, 'answer'],
+      [3 * SECOND, 'push'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS / 2, 'leave both'],
     ],
     closedItself: 0,
-    told: 0,
-    timesOut: true,
+    told: 1,
+    timesOut: false,
+  },
+  {
+    name: 'the opener closed while its indicator for the editor is up: the indicator closes with it',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+      [3 * SECOND, 'push'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS + SECOND / 2, 'leave both'],
+    ],
+    closedItself: 1,
+    told: 1,
+    timesOut: false,
+    shows: 2,
   },
 ];
 
@@ -165,7 +204,7 @@ const table = variants.flatMap((v) => scenarios.map((s) => ({ ...v, ...s })));
 describe('a write after its save, whatever the user does', () => {
   it.each(table)(
     '$variant, $name',
-    async ({ write, steps, closedItself, told, timesOut, toastAfterAnswer }) => {
+    async ({ write, steps, closedItself, told, timesOut, toastAfterAnswer, sent = 1, shows = 1 }) => {
       const editor = new Editor(write);
       VTEventBusUtils.on(JPushReceiveMessageModel, (event) => editor.onPush(event));
       let now = 0;
@@ -176,6 +215,10 @@ describe('a write after its save, whatever the user does', () => {
         if (action === 'answer') editor.answer({ trx: 't-1' });
         if (action === 'push') VTEventBusUtils.fire(push('t-1'));
         if (action === 'leave') editor.leavePage();
+        if (action === 'leave both') {
+          editor.leavePage();
+          editor.opener.onClose();
+        }
       }
       const toastAt = 100 + toastAfterAnswer;
       await vi.advanceTimersByTimeAsync(toastAt - 1 - now);
@@ -184,8 +227,8 @@ describe('a write after its save, whatever the user does', () => {
       expect(VTToast.show).toHaveBeenCalledTimes(timesOut ? 1 : 0);
       await vi.advanceTimersByTimeAsync(5 * SECOND);
 
-      expect(editor.sent).toBe(1);
-      expect(VTProgressHUD.showLoading).toHaveBeenCalledTimes(1);
+      expect(editor.sent).toBe(sent);
+      expect(VTProgressHUD.showLoading).toHaveBeenCalledTimes(shows);
       expect(indicator.count).toBe(0);
       expect(editor.openerTold).toBe(told);
       expect(editor.closedItself).toBe(closedItself);

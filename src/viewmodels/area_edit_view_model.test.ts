@@ -125,6 +125,25 @@ describe('AreaEditViewModel loading', () => {
     expect(bed.dismiss).toHaveBeenCalledTimes(1);
     expect(vm.groupList[1].selected).toBe(true);
   });
+
+  it.each([
+    { name: 'before the light-sense page calls back', leftBefore: true, answer: 'succeed', opens: 0 },
+    { name: 'while the reload is out', leftBefore: false, answer: 'succeed', opens: 1 },
+    { name: 'while the reload is out, which then fails', leftBefore: false, answer: 'fail', opens: 1 },
+  ] as const)(
+    'after the user left the page $name, no indicator stays up',
+    ({ leftBefore, answer, opens }) => {
+      const { vm } = opened();
+      if (leftBefore) vm.onClose();
+      vm.gateArea({ loading: true });
+      vm.onClose();
+      const reload = lastRequest('lighting/area/a1/');
+      if (answer === 'succeed') reload.succeed(detail);
+      else reload.fail(500, '服务器错误');
+      expect(bed.show).toHaveBeenCalledTimes(opens);
+      expect(bed.dismiss).toHaveBeenCalledTimes(opens);
+    },
+  );
 });
 
 describe('AreaEditViewModel save', () => {

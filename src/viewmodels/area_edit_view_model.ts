@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
 import { ApiUrl } from '../http/api_url';
 import { HttpUtil } from '../http/http_util';
@@ -60,9 +59,10 @@ export class AreaEditViewModel extends BaseViewModel {
    */
   gateArea(options: { loading?: boolean; refresh?: boolean } = {}): void {
     const loading = options.loading ?? false;
+    let dismiss = () => {};
     if (!options.refresh) {
       if (loading) {
-        VTProgressHUD.showLoading();
+        dismiss = this.showIndicator();
       } else {
         this.state = BaseState.LOADING;
         this.notifyListeners();
@@ -71,13 +71,10 @@ export class AreaEditViewModel extends BaseViewModel {
     new HttpUtil().get(
       ApiUrl.updateArea(this.areaId),
       (res) => {
-        if (this.isClosed) {
-          if (loading) VTProgressHUD.dismiss();
-          return;
-        }
+        if (this.isClosed) return;
         this.areaDetail = VTAreaItemModel.fromJson(res.data);
         if (loading) {
-          VTProgressHUD.dismiss();
+          dismiss();
           this.state = BaseState.CONTENT;
           this.notifyListeners();
           return;
@@ -95,7 +92,7 @@ export class AreaEditViewModel extends BaseViewModel {
         errorCallBack: (_code, message) => {
           VTToast.show(message);
           if (loading) {
-            VTProgressHUD.dismiss();
+            dismiss();
             return;
           }
           if (this.isClosed) return;

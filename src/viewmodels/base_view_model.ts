@@ -1,3 +1,4 @@
+import { VTProgressHUD } from '../components/vt_progress_hud';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { PendingWrite, PLAIN_WRITE, type WriteVariant } from '../utils/trx_util';
 
@@ -39,8 +40,9 @@ export interface Leaving {
  *
  * A view model that serves one page is told when the page closes (`onClose`, called by
  * `useViewModel`): its delayed work (`later`) ends then, its gateway writes (`pendingWrite`) confirm
- * nothing more, and `isClosed` lets late answers change nothing. What tells the opener of a done
- * write (`leave`) is not the page's own work and runs regardless.
+ * nothing more, its own indicators (`showIndicator`) close, and `isClosed` lets late answers change
+ * nothing. What tells the opener of a done write (`leave`) is not the page's own work and runs
+ * regardless; when it finds the opener's page closed, the opener opens no indicator for it.
  */
 export class BaseViewModel extends ChangeNotifier {
   state: BaseState | undefined = undefined;
@@ -51,6 +53,7 @@ export class BaseViewModel extends ChangeNotifier {
   private leaving = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly writes = new Set<PendingWrite>();
+  private readonly indicators = new Set<() => void>();
 
   /** Whether the page this view model serves has closed. */
   get isClosed(): boolean {
@@ -65,6 +68,21 @@ export class BaseViewModel extends ChangeNotifier {
       if (!this.closed) action();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /**
+   * Shows the progress indicator for this page and answers what closes it (once). A closed page
+   * opens none, and one still up when the page closes closes with it: a follow-up that runs after
+   * the user left never leaves an indicator up.
+   */
+  protected showIndicator(): () => void {
+    if (this.closed) return () => {};
+    VTProgressHUD.showLoading();
+    const dismiss = () => {
+      if (this.indicators.delete(dismiss)) VTProgressHUD.dismiss();
+    };
+    this.indicators.add(dismiss);
+    return dismiss;
   }
 
   /** Whether the page is on its way out after a done write: its saves send nothing more. */
@@ -101,7 +119,7 @@ export class BaseViewModel extends ChangeNotifier {
     return write;
   }
 
-  /** The page has closed: delayed work is dropped and pending writes confirm nothing. */
+  /** The page has closed: delayed work is dropped, pending writes confirm nothing, its indicators close. */
   onClose(): void {
     if (this.closed) return;
     this.closed = true;
@@ -109,5 +127,6 @@ export class BaseViewModel extends ChangeNotifier {
     this.timers.clear();
     for (const write of this.writes) write.cancel();
     this.writes.clear();
+    for (const dismiss of [...this.indicators]) dismiss();
   }
 }

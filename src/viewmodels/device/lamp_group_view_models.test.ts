@@ -243,6 +243,30 @@ describe('lamp groups: moving lamps', () => {
     expect(lastRequest(TREE).params).toEqual({ organization: 's1', gateway: 'gw1' });
     expect(open()).toBe(1);
   });
+
+  it.each([
+    { callback: 'groupAdded', when: 'before it', leftAfterMs: undefined },
+    { callback: 'groupEdited', when: 'before it', leftAfterMs: undefined },
+    { callback: 'groupAdded', when: 'while the reload is out', leftAfterMs: 100 },
+    { callback: 'groupEdited', when: 'while its indicator shows', leftAfterMs: AFTER_EDIT_INDICATOR_MS / 2 },
+    {
+      callback: 'groupEdited',
+      when: 'while the reload is out',
+      leftAfterMs: AFTER_EDIT_INDICATOR_MS + AFTER_EDIT_RELOAD_MS,
+    },
+  ] as const)(
+    '$callback, the user leaving the list $when: no indicator stays up',
+    ({ callback, leftAfterMs }) => {
+      const vm = loaded();
+      if (leftAfterMs === undefined) vm.onClose();
+      vm[callback]();
+      vi.advanceTimersByTime(leftAfterMs ?? 0);
+      vm.onClose();
+      vi.advanceTimersByTime(AFTER_EDIT_INDICATOR_MS + AFTER_EDIT_RELOAD_MS);
+      for (const request of sentRequests) request.succeed([{ gateway: { id: 'gw1' }, group_list: GROUPS }]);
+      expect(open()).toBe(0);
+    },
+  );
 });
 
 describe('adding a group', () => {

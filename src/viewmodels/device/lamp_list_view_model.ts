@@ -1,4 +1,3 @@
-import { VTProgressHUD } from '../../components/vt_progress_hud';
 import { VTToast } from '../../components/vt_toast';
 import { ApiUrl } from '../../http/api_url';
 import { HttpUtil } from '../../http/http_util';
@@ -49,8 +48,9 @@ export class LampListViewModel extends BaseViewModel {
     const storeId = new OrganizationManager().storeId;
     if (storeId === undefined) return;
     const reload = options.reload ?? false;
+    let dismiss = () => {};
     if (reload) {
-      VTProgressHUD.showLoading();
+      dismiss = this.showIndicator();
     } else {
       this.state = BaseState.LOADING;
       this.notifyListeners();
@@ -62,7 +62,7 @@ export class LampListViewModel extends BaseViewModel {
         if (this.isClosed) return;
         const groups = trees[0]?.groupList ?? [];
         this.groups = groups;
-        if (reload) VTProgressHUD.dismiss();
+        dismiss();
         if (groups.length === 0) {
           this.selectedGroup = undefined;
           if (!reload) this.state = BaseState.EMPTY;
@@ -81,7 +81,7 @@ export class LampListViewModel extends BaseViewModel {
         if (this.isClosed) return;
         VTToast.show(message);
         if (reload) {
-          VTProgressHUD.dismiss();
+          dismiss();
           return;
         }
         this.state = BaseState.FAIL;
@@ -159,15 +159,20 @@ export class LampListViewModel extends BaseViewModel {
     this.later(LAMP_GROUP_RELOAD_AFTER_CONFIRM_MS, () => this.load({ reload: true }));
   }
 
-  /** The add page's callback: the groups reload under the indicator. */
+  /**
+   * The add page's callback: the groups reload under the indicator. It may come after the user left
+   * this page too; then no indicator opens (see `showIndicator`).
+   */
   groupAdded(): void {
     this.load({ reload: true });
   }
 
-  /** The edit page's callback: the indicator shows for a second, then the groups reload a second later. */
+  /**
+   * The edit page's callback: the indicator shows for a second, then the groups reload a second
+   * later. After the user left this page it shows nothing.
+   */
   groupEdited(): void {
-    VTProgressHUD.showLoading();
-    this.later(AFTER_EDIT_INDICATOR_MS, () => VTProgressHUD.dismiss());
+    this.later(AFTER_EDIT_INDICATOR_MS, this.showIndicator());
     this.later(AFTER_EDIT_INDICATOR_MS + AFTER_EDIT_RELOAD_MS, () => this.load({ reload: true }));
   }
 }
