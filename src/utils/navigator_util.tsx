@@ -133,13 +133,17 @@ export class NavigatorUtil {
 
 /**
  * Closes the calling page, handing its opener `result`, when it is still the top page (it may have
- * been closed or covered meanwhile).
+ * been closed or covered meanwhile). Answers false when the page stays open under another page.
  */
-export function useClosePage(): (result?: unknown) => void {
+export function useClosePage(): (result?: unknown) => boolean {
   const pageId = useContext(PageScope);
   return useCallback(
     (result?: unknown) => {
-      if (pageStack.top?.id === pageId) NavigatorUtil.pop(undefined, result);
+      if (pageStack.top?.id === pageId) {
+        NavigatorUtil.pop(undefined, result);
+        return true;
+      }
+      return !pageStack.pages.some((entry) => entry.id === pageId);
     },
     [pageId],
   );

@@ -70,12 +70,14 @@ class Opener extends BaseViewModel {
 
 /**
  * An editor as the write sites are: 保存 sends through its pending write, the confirmation closes
- * the editor half a second later and then tells its opener. `leave` is the user pressing back.
+ * the editor half a second later and then tells its opener. `leave` is the user pressing back;
+ * while another page covers the editor (`cover`, until `uncover`) its own close does not happen.
  */
 class Editor extends BaseViewModel {
   sent = 0;
   closedItself = 0;
   openerTold = 0;
+  covered = false;
   readonly opener = new Opener();
   private readonly write: PendingWrite;
 
@@ -98,6 +100,7 @@ class Editor extends BaseViewModel {
     this.leave({
       afterMs: CLOSE_AFTER_CONFIRM_MS,
       close: () => {
+        if (this.covered) return false;
         this.closedItself += 1;
         this.onClose();
         return true;
@@ -114,7 +117,7 @@ class Editor extends BaseViewModel {
   }
 }
 
-type Action = 'save' | 'answer' | 'push' | 'leave' | 'leave both';
+type Action = 'save' | 'answer' | 'push' | 'leave' | 'leave both' | 'cover' | 'uncover';
 
 const scenarios: {
   name: string;
@@ -192,6 +195,34 @@ const scenarios: {
     timesOut: false,
     shows: 2,
   },
+  {
+    name: 'another page covered the editor in the delay: it stays, and its next save is sent',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+      [3 * SECOND, 'push'],
+      [3 * SECOND + CLOSE_AFTER_CONFIRM_MS / 2, 'cover'],
+      [4 * SECOND, 'uncover'],
+      [4 * SECOND, 'save'],
+      [4 * SECOND + 100, 'answer'],
+      [5 * SECOND, 'push'],
+    ],
+    closedItself: 1,
+    told: 2,
+    timesOut: false,
+    sent: 2,
+    shows: 4,
+  },
+  {
+    name: 'no confirmation: the time-out',
+    steps: [
+      [0, 'save'],
+      [100, 'answer'],
+    ],
+    closedItself: 0,
+    told: 0,
+    timesOut: true,
+  },
 ];
 
 const variants = [
@@ -219,6 +250,8 @@ describe('a write after its save, whatever the user does', () => {
           editor.leavePage();
           editor.opener.onClose();
         }
+        if (action === 'cover') editor.covered = true;
+        if (action === 'uncover') editor.covered = false;
       }
       const toastAt = 100 + toastAfterAnswer;
       await vi.advanceTimersByTimeAsync(toastAt - 1 - now);

@@ -15,10 +15,11 @@ export enum BaseState {
 
 /**
  * How a view model leaves its page: `close` pops it (handing its opener `result`) when it is still
- * on top, `callback` tells the opener.
+ * on top, and answers false when the page stays open because another page covers it; `callback`
+ * tells the opener.
  */
 export interface PageExit<Args extends unknown[] = []> {
-  close?: (result?: unknown) => void;
+  close?: (result?: unknown) => boolean | undefined;
   callback?: (...args: Args) => void;
 }
 
@@ -26,8 +27,11 @@ export interface PageExit<Args extends unknown[] = []> {
 export interface Leaving {
   /** Delay from now to closing the page. */
   afterMs?: number;
-  /** Closes the page; not called when the user has left it already. */
-  close?: () => void;
+  /**
+   * Closes the page; not called when the user has left it already. False means the page stays
+   * open (another page covers it): it is then no longer leaving and saves again.
+   */
+  close?: () => boolean | undefined;
   /** Delay from the close to telling the opener. */
   tellAfterMs?: number;
   /** Tells the opener of the done write; called also when the user has left first. */
@@ -92,13 +96,13 @@ export class BaseViewModel extends ChangeNotifier {
 
   /**
    * After a done write: `afterMs` later the page closes, unless the user has left it already, and
-   * `tellAfterMs` after that the opener is told, in either case. From now on the page's writes send
-   * nothing.
+   * `tellAfterMs` after that the opener is told, in either case. Until then the page's writes send
+   * nothing; a page whose close did not happen (another page covers it) goes on saving.
    */
   protected leave({ afterMs = 0, close, tellAfterMs = 0, tell }: Leaving): void {
     this.leaving = true;
     const step = () => {
-      if (!this.closed) close?.();
+      if (!this.closed && close?.() === false) this.leaving = false;
       if (tell) this.tellOpener(tellAfterMs, tell);
     };
     if (afterMs > 0) setTimeout(step, afterMs);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTProgressHUD } from '../../../components/vt_progress_hud';
 import { PAGE_TRANSITION_MS } from '../../../kit/page_stack';
-import { lastRequest } from '../../../testing/fake_http';
+import { lastRequest, sentRequests } from '../../../testing/fake_http';
 import { useFixedPhoneScreen } from '../../../testing/fixed_screen';
 import { pushWith } from '../../../testing/push';
 import { installScreenTestBed } from '../../../testing/screen_test_bed';
@@ -10,11 +10,14 @@ import { pushOver, renderPage, stackNames } from '../../../testing/test_host';
 import { VTEventBusUtils } from '../../../utils/event_bus';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../../utils/trx_util';
+import { DEVICE_LOAD_DELAY_MS } from '../../../viewmodels/device/device_detail_view_model';
+import { GATEWAY_CLOSE_AFTER_CONFIRM_MS } from '../../../viewmodels/device/devices_info_view_model';
 import { GROUP_CLOSE_AFTER_CONFIRM_MS } from '../../../viewmodels/device/lamp_group_edit_view_models';
 import {
   AFTER_EDIT_INDICATOR_MS,
   AFTER_EDIT_RELOAD_MS,
 } from '../../../viewmodels/device/lamp_list_view_model';
+import { DeviceInfoPage } from './device_info_page';
 import { LampGroupListPage } from './lamp_group_list_page';
 
 vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
@@ -86,5 +89,30 @@ describe('after a confirmed write the user leaves at once', () => {
     await wait(GROUP_CLOSE_AFTER_CONFIRM_MS + AFTER_EDIT_INDICATOR_MS + AFTER_EDIT_RELOAD_MS);
     await wait(TRX_TIMEOUT_MS + TRX_TIMEOUT_TOAST_DELAY_MS);
     expect(VTProgressHUD.count).toBe(0);
+  });
+
+  it('网关信息 renamed and confirmed, then 灯组 opened before it closed itself: back on it, 保存 sends again', async () => {
+    renderPage(<FirstPage />);
+    pushOver(<DeviceInfoPage id="gw1" />);
+    await wait(DEVICE_LOAD_DELAY_MS);
+    act(() => lastRequest(TREE).succeed([GATEWAY_TREE]));
+    await wait(PAGE_TRANSITION_MS);
+
+    tap('保存');
+    act(() => lastRequest('lighting/gateway/gw1/', 'PATCH').succeed({ trx: 'r1' }));
+    await confirm('r1');
+    await wait(GATEWAY_CLOSE_AFTER_CONFIRM_MS / 2);
+    tap('灯组');
+    await wait(GATEWAY_CLOSE_AFTER_CONFIRM_MS);
+    expect(stackNames()).toEqual(['FirstPage', 'DeviceInfoPage', 'LampGroupListPage']);
+
+    act(() => lastRequest(TREE).succeed([GATEWAY_TREE]));
+    await back();
+    expect(stackNames()).toEqual(['FirstPage', 'DeviceInfoPage']);
+    const renames = () => sentRequests.filter((request) => request.method === 'PATCH').length;
+    expect(renames()).toBe(1);
+    tap('保存');
+    expect(renames()).toBe(2);
+    expect(VTProgressHUD.count).toBe(1);
   });
 });
