@@ -128,13 +128,15 @@ describe('upgrade tree', () => {
   });
 
   it.each([
-    { name: 'an empty organisation', organization: '', status: 400 },
+    { name: 'an empty organisation', organization: '', status: 400, detail: '组织信息为空' },
+    { name: 'a blank organisation', organization: '%20%20', status: 400, detail: '组织信息为空' },
     { name: "another company's store", organization: 'OTHER', status: 403 },
     { name: 'an unknown organisation', organization: 'nowhere', status: 403 },
-  ])('answers $status for $name', async ({ organization, status }) => {
+  ])('answers $status for $name', async ({ organization, status, detail }) => {
     const answer = await tree(organization === 'OTHER' ? other.store : organization);
     expect(answer.status).toBe(status);
     expect(answer.body.detail).toBeTypeOf('string');
+    if (detail) expect(answer.body.detail).toBe(detail);
   });
 });
 
@@ -187,6 +189,7 @@ describe('upgrade', () => {
       name: 'an empty organisation',
       body: () => ({ organization: '', gateway_list: [gatewayOf(2)] }),
       status: 400,
+      detail: '组织信息为空',
     },
     {
       name: 'a gateway of another store',
@@ -206,13 +209,14 @@ describe('upgrade', () => {
       body: () => ({ organization: other.store, gateway_list: [other.gateway] }),
       status: 403,
     },
-  ])('answers $status for $name and starts nothing', async ({ body, status }) => {
+  ])('answers $status for $name and starts nothing', async ({ body, status, detail }) => {
     const running = () =>
       (t.db.prepare('SELECT COUNT(*) AS n FROM gateways WHERE upgrade_process = 1').get() as { n: number }).n;
     const runningBefore = running();
     const answer = await t.api('lighting/gateway/upgrade/', { method: 'POST', body: body(), token });
     expect(answer.status).toBe(status);
     expect(answer.body.detail).toBeTypeOf('string');
+    if (detail) expect(answer.body.detail).toBe(detail);
     expect(running()).toBe(runningBefore);
   });
 });
