@@ -157,7 +157,7 @@ export async function firmwareRoutes(
       const ids = [...new Set(request.body.gateway_list)];
       if (ids.length === 0) throw badRequest(NO_GATEWAY_DETAIL);
       const candidate = db.prepare(
-        `SELECT g.id, g.firmware_status, g.upgrade_process,
+        `SELECT g.id, g.firmware_status, g.upgrade_process, g.online,
                 EXISTS (SELECT 1 FROM lamps l WHERE l.gateway_id = g.id AND l.firmware_status = ?) AS lamp_waiting
            FROM gateways g WHERE g.id = ? AND g.organization_id = ?`,
       );
