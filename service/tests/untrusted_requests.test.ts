@@ -91,6 +91,8 @@ const badNames = [
   { name: '   ', detail: /不能为空/ },
   { name: '\u3164', detail: /不能为空/ },
   { name: '\u115f\u2800', detail: /不能为空/ },
+  { name: '\u034f\u17b4\u180b\ufe0f', detail: /不能为空/ },
+  { name: '\u{e0100}\u2065\ufff0', detail: /不能为空/ },
 ];
 const cases = namePaths.flatMap((route) => badNames.map((bad) => ({ ...route, ...bad })));
 
