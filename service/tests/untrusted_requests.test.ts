@@ -1,14 +1,18 @@
 // Requests that a client cannot be trusted with: names that show nothing or are not well-formed
 // text, a made-up or missing Host header, and requests too broken to route. Each gets a 4xx with a Chinese
-// "detail", nothing is written, and the service keeps serving.
+// "detail", nothing is written, and the service keeps serving. Keys a write does not take are
+// ignored: nothing of them is stored with the pending write.
 
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isoTime, newId } from '../security';
 import {
   type demoStore,
+  eventually,
   type pushClient,
   startSignedIn,
   type TestService,
+  trxOf,
 } from '../test_support/service_fixture';
 
 let t: TestService;
@@ -16,7 +20,8 @@ let token: string;
 let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  ({ t, device, token, demo } = await startSignedIn());
+  // Long enough to read a pending write before its gateway is done.
+  ({ t, device, token, demo } = await startSignedIn({ confirmDelayMs: 400 }));
 });
 afterAll(async () => {
   device.push.close();
@@ -179,4 +184,93 @@ describe('a request too broken to route', () => {
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).detail).toMatch(/[\u4e00-\u9fff]/);
     expect((await t.api('organization/organization/', { token })).status).toBe(200);
   });
+});
+
+/** Stands in the body for the text of the keys a write does not take. */
+const UNKNOWN = '"@unknown@"';
+
+/** The three writes that keep what they apply in a pending write, each with `UNKNOWN` in its body. */
+const keptWrites = [
+  {
+    write: 'a scene rename',
+    method: 'PATCH',
+    path: () => `lighting/scene/${demo.scene.id}/`,
+    body: `{"name":" 改名场景 ","extra":${UNKNOWN}}`,
+    status: 200,
+    sent: ['name'],
+    stored: () => t.db.prepare('SELECT name FROM scenes WHERE id = ?').get(demo.scene.id),
+    expected: { name: '改名场景' },
+  },
+  {
+    write: 'a schedule create',
+    method: 'POST',
+    path: () => 'lighting/schedule_area/',
+    body: `{"area":"@area@","scene":"@scene@","on_time":{"hour":6,"min":15},"off_time":{"hour":22,"min":0},
+            "repetition_rule":[2,4],"type":0,"extra":${UNKNOWN}}`,
+    status: 201,
+    sent: ['off_time', 'on_time', 'repetition_rule', 'scene', 'type'],
+    stored: () =>
+      t.db
+        .prepare(
+          'SELECT on_hour, on_min, off_hour, off_min, repetition_rule, type FROM schedule_tasks WHERE area_id = ? ORDER BY no DESC',
+        )
+        .get(demo.area.id),
+    expected: { on_hour: 6, on_min: 15, off_hour: 22, off_min: 0, repetition_rule: '[2,4]', type: 0 },
+  },
+  {
+    write: 'a schedule edit',
+    method: 'PATCH',
+    path: () => `lighting/schedule_area/${scheduleTask()}/`,
+    body: `{"on_time":{"hour":9,"min":45,"extra":${UNKNOWN}}}`,
+    status: 200,
+    sent: ['on_time'],
+    stored: () =>
+      t.db
+        .prepare('SELECT on_hour, on_min, off_hour, off_min FROM schedule_tasks WHERE id = ?')
+        .get(lastTask),
+    expected: { on_hour: 9, on_min: 45, off_hour: 18, off_min: 0 },
+  },
+];
+
+let lastTask = '';
+/** A task of the demo area made for one case, on at 8:00 and off at 18:00. */
+function scheduleTask(): string {
+  lastTask = newId();
+  t.db
+    .prepare(
+      `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
+       VALUES (?, ?, ?, 99, 8, 0, 18, 0, '[1]', 1, ?)`,
+    )
+    .run(lastTask, demo.area.id, demo.scene.id, isoTime());
+  return lastTask;
+}
+
+const unknownKeys = [
+  { what: 'a key nested 5,000 deep', text: `${'{"a":'.repeat(5000)}0${'}'.repeat(5000)}` },
+  { what: 'a 60 kB text', text: JSON.stringify('x'.repeat(60_000)) },
+];
+
+describe('keys a write does not take', () => {
+  it.each(keptWrites.flatMap((write) => unknownKeys.map((unknown) => ({ ...write, ...unknown }))))(
+    '$what in $write: the write is kept without them and carried out',
+    async ({ method, path, body, text, status, sent, stored, expected }) => {
+      const rawBody = body
+        .replace('@area@', demo.area.id)
+        .replace('@scene@', demo.scene.id)
+        .replace(UNKNOWN, text);
+      const answer = await t.api(path(), { method, rawBody, token });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      const pending = t.db
+        .prepare('SELECT payload FROM pending_writes WHERE trx = ?')
+        .get(answer.body.trx) as {
+        payload: string;
+      };
+      expect(pending.payload.length).toBeLessThan(500);
+      expect(pending.payload).not.toContain('extra');
+      expect(Object.keys(JSON.parse(pending.payload).body).sort()).toEqual(sent);
+      await eventually(() => device.messages.some((payload) => trxOf(payload) === answer.body.trx));
+      expect(stored()).toEqual(expected);
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get()).toEqual({ n: 0 });
+    },
+  );
 });
