@@ -112,6 +112,15 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
+/**
+ * Whether a Host header names this machine: "localhost", "127.x.x.x" or "[::1]", with any port. On
+ * a loopback listen any other name is a page that had its own name point here (DNS rebinding).
+ */
+export function isLoopbackHostHeader(header: string): boolean {
+  const match = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(header);
+  return match !== null && isLoopbackHost(match[1]);
+}
+
 const LISTEN_ERRORS: Record<string, (host: string, port: number) => string> = {
   EADDRINUSE: (host, port) =>
     `端口 ${port} 已被占用（${host}），请关闭占用它的程序或用 LIGHTING_PORT 换一个端口`,
@@ -167,10 +176,18 @@ async function serve(
     http: { requireHostHeader: false },
   });
   installErrorHandler(app);
+  const loopback = isLoopbackHost(options.host);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    const host = request.headers.host;
+    if (request.raw.httpVersion === '1.1' && host === undefined) {
       reply.header('connection', 'close');
       throw badRequest('请求缺少 Host 头');
+    }
+    if (loopback && host !== undefined && !isLoopbackHostHeader(host)) {
+      reply.header('connection', 'close');
+      // A refused WebSocket upgrade is answered on a socket Node no longer manages: close it here.
+      if (request.headers.upgrade !== undefined) reply.raw.once('finish', () => request.raw.socket.end());
+      throw badRequest('请求的 Host 头不是本机地址，请用 localhost 或 127.0.0.1 访问');
     }
   });
   // The app's client marks JSON bodies in different ways; every body is read as JSON.

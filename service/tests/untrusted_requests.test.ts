@@ -5,8 +5,10 @@
 
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { isoTime, newId } from '../security';
 import {
+  DEMO,
   type demoStore,
   eventually,
   type pushClient,
@@ -124,27 +126,35 @@ describe('a name', () => {
   );
 });
 
+/** Sends a request as it is written and answers everything the service sent until it closed. */
+function exchange(request: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += String(chunk);
+    });
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+    socket.write(request);
+  });
+}
+
+const statusOf = (answer: string) => Number(answer.split(' ')[1]);
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
 describe('a Host header', () => {
   it.each(['[', 'a b', '%zz', 'example.com:99999', '::1', 'evil.example'])(
     '"%s" does not change the page links and never answers 500',
     async (host) => {
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
-        let text = '';
-        socket.on('data', (chunk) => {
-          text += String(chunk);
-        });
-        socket.on('end', () => resolve(text));
-        socket.on('error', reject);
-        socket.write(
-          `GET /api/lighting/area/?organization=${demo.store.id}&page_size=1 HTTP/1.1\r\nHost: ${host}\r\n` +
-            `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
-        );
-      });
-      const status = Number(answer.split(' ')[1]);
+      const answer = await exchange(
+        `GET /api/lighting/area/?organization=${demo.store.id}&page_size=1 HTTP/1.1\r\nHost: ${host}\r\n` +
+          `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
+      );
+      const status = statusOf(answer);
       expect(status).not.toBe(500);
       if (status === 200) {
-        const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+        const body = bodyOf(answer);
         expect(body.next).toBe(`/api/lighting/area/?organization=${demo.store.id}&page_size=1&page=2`);
         expect(body.next).not.toContain(host);
       } else {
@@ -152,6 +162,83 @@ describe('a Host header', () => {
       }
     },
   );
+});
+
+describe('a Host header on a loopback listen', () => {
+  const listStores = (host: string) =>
+    exchange(
+      `GET /api/organization/organization/ HTTP/1.1\r\nHost: ${host}\r\n` +
+        `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
+    );
+
+  it.each([
+    'localhost',
+    'LocalHost',
+    'localhost:8080',
+    '127.0.0.1',
+    '127.0.0.1:1234',
+    '127.9.9.9',
+    '[::1]',
+    '[::1]:80',
+  ])('"%s" names this machine and is answered', async (host) => {
+    const answer = await listStores(host);
+    expect(statusOf(answer)).toBe(200);
+    expect(bodyOf(answer).results.map((store: { id: string }) => store.id)).toContain(demo.store.id);
+  });
+
+  it.each([
+    'evil.example',
+    'evil.example:8080',
+    '127.0.0.1.evil.example',
+    'localhost.evil',
+    'localhost.',
+    'shop.localhost',
+    '',
+    '[::2]',
+    '[::1',
+    '::1',
+    '10.0.0.2',
+    '0.0.0.0:8080',
+    'localhost:80:80',
+    'localhost:http',
+  ])('"%s" is another name: 400 with a detail', async (host) => {
+    const answer = await listStores(host);
+    expect(statusOf(answer)).toBe(400);
+    expect(bodyOf(answer).detail).toMatch(/Host.*[\u4e00-\u9fff]/);
+  });
+
+  it('signs nobody in under another name, with the right password', async () => {
+    const tokens = () => t.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get();
+    const before = tokens();
+    const body = JSON.stringify({ username: DEMO.username, password: DEMO.password, platform: 'mobile' });
+    const answer = await exchange(
+      `POST /api/identity/auth/login/ HTTP/1.1\r\nHost: rebound.example:${new URL(t.service.url).port}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(statusOf(answer)).toBe(400);
+    expect(answer).not.toContain('token');
+    expect(tokens()).toEqual(before);
+  });
+
+  it.each([
+    { host: 'localhost', opens: true },
+    { host: '[::1]:9', opens: true },
+    { host: 'rebound.example', opens: false },
+  ])('opens the push channel to "$host": $opens', async ({ host, opens }) => {
+    const socket = new WebSocket(`${t.service.url.replace(/^http/, 'ws')}/api/push/ws`, {
+      headers: { host },
+    });
+    const outcome = await new Promise<number | 'open'>((resolve, reject) => {
+      socket.on('open', () => resolve('open'));
+      // A refused upgrade is answered and its connection closed by the service.
+      socket.on('unexpected-response', (_request, response) =>
+        response.socket.once('close', () => resolve(response.statusCode ?? 0)),
+      );
+      socket.on('error', reject);
+    });
+    socket.terminate();
+    expect(outcome).toBe(opens ? 'open' : 400);
+  });
 });
 
 describe('a request too broken to route', () => {
@@ -169,19 +256,10 @@ describe('a request too broken to route', () => {
       status: 400,
     },
   ])('$what is answered $status with a detail, and the connection is closed', async ({ request, status }) => {
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
-      let text = '';
-      socket.on('data', (chunk) => {
-        text += String(chunk);
-      });
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-      socket.write(request);
-    });
-    expect(Number(answer.split(' ')[1])).toBe(status);
+    const answer = await exchange(request);
+    expect(statusOf(answer)).toBe(status);
     expect(answer).toMatch(/connection: close/i);
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).detail).toMatch(/[\u4e00-\u9fff]/);
+    expect(bodyOf(answer).detail).toMatch(/[\u4e00-\u9fff]/);
     expect((await t.api('organization/organization/', { token })).status).toBe(200);
   });
 });
