@@ -2,6 +2,7 @@
 // gateways and, when a build of the app is given, the app itself at "/".
 
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
@@ -112,12 +113,44 @@ export function isLoopbackHost(host: string): boolean {
   return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
 }
 
+/**
+ * Whether a Host header names this machine: "localhost", "127.x.x.x" or "[::1]", with any port. On
+ * a loopback listen any other name is a page that had its own name point here (DNS rebinding).
+ */
+export function isLoopbackHostHeader(header: string): boolean {
+  const match = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(header);
+  return match !== null && isLoopbackHost(match[1]);
+}
+
 const LISTEN_ERRORS: Record<string, (host: string, port: number) => string> = {
   EADDRINUSE: (host, port) =>
     `端口 ${port} 已被占用（${host}），请关闭占用它的程序或用 LIGHTING_PORT 换一个端口`,
   EACCES: (host, port) => `无权监听端口 ${port}（${host}），请用 LIGHTING_PORT 换一个端口`,
   EADDRNOTAVAIL: (host, port) => `地址 ${host} 在本机不可用，无法监听端口 ${port}`,
 };
+
+/** The operator's line for a listen that failed in a way the settings can mend; else the error as it is. */
+function listenError(error: unknown, host: string, port: number): unknown {
+  const explain = LISTEN_ERRORS[(error as { code?: string }).code ?? ''];
+  return explain ? new StartUpError(explain(host, port)) : error;
+}
+
+/**
+ * Fails as the listen would (the port taken or not allowed, the address not on this machine)
+ * before the data folder is touched; the listen itself comes once the service is built.
+ */
+async function checkCanListen(host: string, port: number): Promise<void> {
+  const probe = net.createServer();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      probe.once('error', reject);
+      probe.listen({ host, port }, resolve);
+    });
+  } catch (error) {
+    throw listenError(error, host, port);
+  }
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+}
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -133,6 +166,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Runnin
       `监听地址 ${host} 可被其他设备访问，不能使用默认演示密码：请用 LIGHTING_DEMO_PASSWORD 设置演示密码`,
     );
   }
+  await checkCanListen(host, port);
   const db = openDatabase(options.dataDir ?? ':memory:', options.notice);
   try {
     return await serve(db, { ...options, host, port, demoPassword }, defaults);
@@ -167,10 +201,18 @@ async function serve(
     http: { requireHostHeader: false },
   });
   installErrorHandler(app);
+  const loopback = isLoopbackHost(options.host);
   app.addHook('onRequest', async (request, reply) => {
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    const host = request.headers.host;
+    if (request.raw.httpVersion === '1.1' && host === undefined) {
       reply.header('connection', 'close');
       throw badRequest('请求缺少 Host 头');
+    }
+    if (loopback && host !== undefined && !isLoopbackHostHeader(host)) {
+      reply.header('connection', 'close');
+      // A refused WebSocket upgrade is answered on a socket Node no longer manages: close it here.
+      if (request.headers.upgrade !== undefined) reply.raw.once('finish', () => request.raw.socket.end());
+      throw badRequest('请求的 Host 头不是本机地址，请用 localhost 或 127.0.0.1 访问');
     }
   });
   // The app's client marks JSON bodies in different ways; every body is read as JSON.
@@ -259,9 +301,9 @@ async function serve(
   try {
     address = await app.listen({ port: options.port, host: options.host });
   } catch (error) {
+    // The port was free a moment ago; another program may have taken it since.
     await app.close();
-    const explain = LISTEN_ERRORS[(error as { code?: string }).code ?? ''];
-    throw explain ? new StartUpError(explain(options.host, options.port)) : error;
+    throw listenError(error, options.host, options.port);
   }
   // Every kind of write is defined now: carry out what a previous run answered and left pending.
   gateways.resume();

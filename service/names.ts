@@ -7,9 +7,10 @@ import { badRequest } from './errors';
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 /**
  * What shows nothing: white space, control characters (NUL...), format characters (zero-width...),
- * the Hangul fillers (U+115F, U+1160, U+3164, U+FFA0) and the blank Braille pattern (U+2800).
+ * the default-ignorable code points, drawn as nothing (combining grapheme joiner, variation
+ * selectors, the Hangul fillers...), code points not assigned yet, and the blank Braille pattern.
  */
-const INVISIBLE = /[\s\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{Cn}\u2800]/gu;
 
 /** The texts of a refused name, as a path's screen shows them. */
 export interface NameTexts {

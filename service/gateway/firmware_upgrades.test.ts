@@ -50,9 +50,24 @@ describe('mayStartUpgrade', () => {
     { name: 'a failed gateway with a waiting lamp', status: 400, process: 0, lamp: 1, may: true },
     { name: 'nothing waits', status: 3, process: 0, lamp: 0, may: false },
     { name: 'an upgrade runs already', status: 1, process: 1, lamp: 1, may: false },
-  ])('$name: $may', ({ status, process, lamp, may }) => {
+    {
+      name: 'an offline gateway with an update waiting',
+      status: 1,
+      process: 0,
+      lamp: 0,
+      online: 0,
+      may: false,
+    },
+    { name: 'an offline gateway with a waiting lamp', status: 0, process: 0, lamp: 1, online: 0, may: false },
+  ])('$name: $may', ({ status, process, lamp, online = 1, may }) => {
     expect(
-      mayStartUpgrade({ id: 'g', firmware_status: status, upgrade_process: process, lamp_waiting: lamp }),
+      mayStartUpgrade({
+        id: 'g',
+        firmware_status: status,
+        upgrade_process: process,
+        online,
+        lamp_waiting: lamp,
+      }),
     ).toBe(may);
   });
 });

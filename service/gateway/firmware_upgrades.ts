@@ -20,13 +20,17 @@ export interface UpgradeCandidate {
   id: string;
   firmware_status: number;
   upgrade_process: number;
+  online: number;
   /** Whether one of the gateway's lamps has an update waiting. */
   lamp_waiting: number;
 }
 
-/** Whether an upgrade of the gateway may start now: an update waits for it or one of its lamps, and none runs. */
+/**
+ * Whether an upgrade of the gateway may start now: it is online, an update waits for it or one of
+ * its lamps, and none runs. An offline gateway cannot receive the firmware.
+ */
 export function mayStartUpgrade(gateway: UpgradeCandidate): boolean {
-  if (gateway.upgrade_process === UPGRADE_RUNNING) return false;
+  if (gateway.online === 0 || gateway.upgrade_process === UPGRADE_RUNNING) return false;
   return gateway.firmware_status === UPDATE_WAITING_STATUS || gateway.lamp_waiting !== 0;
 }
 

@@ -22,17 +22,20 @@ export const EMPTY_ORGANIZATION_DETAIL = '组织信息为空';
 export const NO_GATEWAY_DETAIL = '请选择要升级的网关';
 export const FOREIGN_GATEWAY_DETAIL = '网关不属于该门店';
 
+/** A store id that may be empty: the routes answer an empty one with their own text. */
+const organization = { type: 'string', maxLength: id.maxLength } as const;
+
 const treeQuery = {
   type: 'object',
   required: ['organization'],
-  properties: { organization: id, ...pagingProperties },
+  properties: { organization, ...pagingProperties },
 } as const;
 
 const upgradeBody = {
   type: 'object',
   required: ['organization', 'gateway_list'],
   properties: {
-    organization: id,
+    organization,
     gateway_list: { type: 'array', maxItems: MAX_PAGE_SIZE, items: { type: 'string', maxLength: 64 } },
   },
 } as const;
@@ -154,7 +157,7 @@ export async function firmwareRoutes(
       const ids = [...new Set(request.body.gateway_list)];
       if (ids.length === 0) throw badRequest(NO_GATEWAY_DETAIL);
       const candidate = db.prepare(
-        `SELECT g.id, g.firmware_status, g.upgrade_process,
+        `SELECT g.id, g.firmware_status, g.upgrade_process, g.online,
                 EXISTS (SELECT 1 FROM lamps l WHERE l.gateway_id = g.id AND l.firmware_status = ?) AS lamp_waiting
            FROM gateways g WHERE g.id = ? AND g.organization_id = ?`,
       );

@@ -28,6 +28,18 @@ export function sceneValues(body: SceneWriteBody, current?: SceneRow): SceneValu
   };
 }
 
+/**
+ * What an edit stores until its gateway is done: the checked form of the fields the request sent,
+ * and nothing else of the body.
+ */
+export function sentValues(body: SceneWriteBody, values: SceneValues): SceneWriteBody {
+  const sent: SceneWriteBody = {};
+  if (body.name !== undefined) sent.name = values.name;
+  if (body.on_attribute !== undefined) sent.on_attribute = values.on_attribute;
+  if (body.off_attribute !== undefined) sent.off_attribute = values.off_attribute;
+  return sent;
+}
+
 /** Where the curtain motors of a scene must be: on its area's gateway, or in a main-control scene's store. */
 export type MotorScope = { gatewayId: string | null } | { organizationId: string };
 

@@ -18,7 +18,7 @@ import {
   sceneListQuery,
   sceneUpdateBody,
 } from './scene_schemas';
-import { requireSceneMotors, type SceneValues, sceneValues } from './scene_writes';
+import { requireSceneMotors, type SceneValues, sceneValues, sentValues } from './scene_writes';
 
 function withArea(db: Db, scene: SceneRow, expand: string | undefined) {
   const area = expansions(expand)('area') && scene.area_id ? findArea(db, scene.area_id) : undefined;
@@ -108,7 +108,7 @@ export async function sceneRoutes(app: FastifyInstance, { db, gateways }: Servic
         userId: request.user.id,
         message: `场景“${values.name}”已保存`,
         kind: 'scene.edit',
-        payload: { sceneId: scene.id, body: request.body },
+        payload: { sceneId: scene.id, body: sentValues(request.body, values) },
       });
       return { trx };
     },

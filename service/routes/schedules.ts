@@ -47,14 +47,27 @@ function checkBody(db: Db, area: AreaRow, body: ScheduleBody): void {
     throw badRequest('所选场景不属于该区域');
 }
 
+type TaskFields = Omit<ScheduleBody, 'area'>;
+
 interface TaskCreate {
   areaId: string;
-  body: Required<Omit<ScheduleBody, 'area'>>;
+  body: Required<TaskFields>;
 }
 
 interface TaskEdit {
   taskId: string;
-  body: ScheduleBody;
+  body: TaskFields;
+}
+
+/** What a create or an edit stores until its gateway is done: the task's fields the body sent, nothing else. */
+function sentFields(body: ScheduleBody): TaskFields {
+  const fields: TaskFields = {};
+  if (body.scene !== undefined) fields.scene = body.scene;
+  if (body.on_time !== undefined) fields.on_time = { hour: body.on_time.hour, min: body.on_time.min };
+  if (body.off_time !== undefined) fields.off_time = { hour: body.off_time.hour, min: body.off_time.min };
+  if (body.repetition_rule !== undefined) fields.repetition_rule = body.repetition_rule;
+  if (body.type !== undefined) fields.type = body.type;
+  return fields;
 }
 
 /** The columns an edit may set, from the body's keys. */
@@ -143,12 +156,11 @@ export async function scheduleRoutes(app: FastifyInstance, { db, gateways }: Ser
     async (request, reply) => {
       const area = requireArea(db, request.user, request.body.area);
       checkBody(db, area, request.body);
-      const { area: _area, ...body } = request.body;
       const trx = gateways.submit<TaskCreate>({
         userId: request.user.id,
         message: `区域“${area.name}”的定时任务已创建`,
         kind: 'schedule.create',
-        payload: { areaId: area.id, body },
+        payload: { areaId: area.id, body: sentFields(request.body) as Required<TaskFields> },
       });
       return reply.status(201).send({ trx });
     },
@@ -166,12 +178,11 @@ export async function scheduleRoutes(app: FastifyInstance, { db, gateways }: Ser
       if (request.body.area !== undefined && request.body.area !== task.area_id)
         throw badRequest('定时任务不能移到其他区域');
       checkBody(db, area, request.body);
-      const { area: _area, ...body } = request.body;
       const trx = gateways.submit<TaskEdit>({
         userId: request.user.id,
         message: `区域“${area.name}”的定时任务已修改`,
         kind: 'schedule.edit',
-        payload: { taskId: task.id, body },
+        payload: { taskId: task.id, body: sentFields(request.body) },
       });
       return { trx };
     },

@@ -54,6 +54,7 @@ describe('area rename', () => {
     { name: '   ', detail: '区域名称不能为空' },
     { name: '一二三四五六七八九十一', detail: '名称长度不能超过10' },
   ])('refuses the name "$name" and keeps the old one', async ({ name, detail }) => {
+    t.db.prepare('UPDATE areas SET name = ? WHERE id = ?').run('前台大厅', demo.area.id);
     const answer = await t.api(`lighting/area/${demo.area.id}/`, { method: 'PATCH', body: { name }, token });
     expect(answer).toMatchObject({ status: 400, body: { detail } });
     expect(t.db.prepare('SELECT name FROM areas WHERE id = ?').get(demo.area.id)).toEqual({

@@ -128,13 +128,15 @@ describe('upgrade tree', () => {
   });
 
   it.each([
-    { name: 'an empty organisation', organization: '', status: 400 },
+    { name: 'an empty organisation', organization: '', status: 400, detail: '组织信息为空' },
+    { name: 'a blank organisation', organization: '%20%20', status: 400, detail: '组织信息为空' },
     { name: "another company's store", organization: 'OTHER', status: 403 },
     { name: 'an unknown organisation', organization: 'nowhere', status: 403 },
-  ])('answers $status for $name', async ({ organization, status }) => {
+  ])('answers $status for $name', async ({ organization, status, detail }) => {
     const answer = await tree(organization === 'OTHER' ? other.store : organization);
     expect(answer.status).toBe(status);
     expect(answer.body.detail).toBeTypeOf('string');
+    if (detail) expect(answer.body.detail).toBe(detail);
   });
 });
 
@@ -183,10 +185,41 @@ describe('upgrade', () => {
   });
 
   it.each([
+    { name: 'an update waits for it', status: 1, lampWaiting: 0 },
+    { name: 'an update waits for one of its lamps', status: 0, lampWaiting: 1 },
+  ])('leaves out an offline gateway when $name: it keeps its versions', async ({ status, lampWaiting }) => {
+    const [online, offline] = (
+      t.db
+        .prepare('SELECT id FROM gateways WHERE organization_id = ? ORDER BY position LIMIT 2')
+        .all(storeId(1)) as { id: string }[]
+    ).map((row) => row.id);
+    const release = '{"coordinator_version":3,"gateway_version":"2.1.0"}';
+    const setUp = t.db.prepare(
+      `UPDATE gateways SET online = ?, firmware_status = ?, upgrade_process = 0, upgrade_due_at = NULL,
+              reported_release = ?, gateway_new_version = '2.2.0', coordinator_new_version = '4' WHERE id = ?`,
+    );
+    setUp.run(1, 1, release, online);
+    setUp.run(0, status, release, offline);
+    t.db.prepare('UPDATE lamps SET firmware_status = ? WHERE gateway_id = ?').run(lampWaiting, offline);
+    const offlineBefore = { gateway: gatewayRow(offline), lamps: lampRows(offline) };
+
+    const answer = await upgrade(storeId(1), [offline, online]);
+    expect(answer).toMatchObject({ status: 200, body: { gateway_list: [online] } });
+    expect(gatewayRow(offline)).toEqual(offlineBefore.gateway);
+    await eventually(() => gatewayRow(online).firmware_status === 3, 3000);
+    expect(gatewayRow(offline)).toEqual(offlineBefore.gateway);
+    expect(lampRows(offline)).toEqual(offlineBefore.lamps);
+    const shown = (await allGateways(storeId(1))).find((g) => g.id === offline)!;
+    expect(shown.gatewayVersion).toBe('2.1.0');
+    expect(shown.buttonText()).toBe('更新');
+  });
+
+  it.each([
     {
       name: 'an empty organisation',
       body: () => ({ organization: '', gateway_list: [gatewayOf(2)] }),
       status: 400,
+      detail: '组织信息为空',
     },
     {
       name: 'a gateway of another store',
@@ -206,13 +239,14 @@ describe('upgrade', () => {
       body: () => ({ organization: other.store, gateway_list: [other.gateway] }),
       status: 403,
     },
-  ])('answers $status for $name and starts nothing', async ({ body, status }) => {
+  ])('answers $status for $name and starts nothing', async ({ body, status, detail }) => {
     const running = () =>
       (t.db.prepare('SELECT COUNT(*) AS n FROM gateways WHERE upgrade_process = 1').get() as { n: number }).n;
     const runningBefore = running();
     const answer = await t.api('lighting/gateway/upgrade/', { method: 'POST', body: body(), token });
     expect(answer.status).toBe(status);
     expect(answer.body.detail).toBeTypeOf('string');
+    if (detail) expect(answer.body.detail).toBe(detail);
     expect(running()).toBe(runningBefore);
   });
 });

@@ -1,4 +1,5 @@
-// The built app at "/", compressed and cached by kind; CORS for the phone builds; added latency.
+// The built app at "/", compressed and cached by kind, under a Host naming this machine only;
+// CORS for the phone builds; added latency.
 
 import fs from 'node:fs';
 import http from 'node:http';
@@ -46,8 +47,8 @@ describe('the built app', () => {
     });
     expect(response.headers.get('content-encoding')).toBe('br');
     // fetch would decode a real brotli body; this one is not, so read the raw bytes over http.
-    const raw = await rawBody(`${t.service.url}/assets/entry-9aB7cD3f.js`, 'br');
-    expect(raw.equals(copy)).toBe(true);
+    const raw = await rawGet(`${t.service.url}/assets/entry-9aB7cD3f.js`, { 'accept-encoding': 'br' });
+    expect(raw.body.equals(copy)).toBe(true);
   });
 
   it('serves hashed assets gzip-compressed with an immutable cache', async () => {
@@ -57,6 +58,20 @@ describe('the built app', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    { host: 'localhost:PORT', status: 200 },
+    { host: '127.0.0.1:PORT', status: 200 },
+    { host: '[::1]', status: 200 },
+    { host: 'rebound.example:PORT', status: 400 },
+  ])('is answered $status under the Host "$host"', async ({ host, status }) => {
+    const answer = await rawGet(`${t.service.url}/`, {
+      host: host.replace('PORT', new URL(t.service.url).port),
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(String(answer.body)).toContain('凡特照明');
+    else expect(JSON.parse(String(answer.body)).detail).toMatch(/Host/);
   });
 });
 
@@ -103,13 +118,14 @@ describe('added latency', () => {
   });
 });
 
-function rawBody(url: string, encoding: string): Promise<Buffer> {
+/** A GET over plain http, which sends the headers as given (Host too) and leaves the body as sent. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status?: number; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+      .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(Buffer.concat(chunks)));
+        response.on('end', () => resolve({ status: response.statusCode, body: Buffer.concat(chunks) }));
       })
       .on('error', reject);
   });

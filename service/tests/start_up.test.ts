@@ -19,9 +19,19 @@ const tempFolder = () => {
   folders.push(folder);
   return folder;
 };
+const heldPorts: net.Server[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+  for (const server of heldPorts.splice(0)) server.close();
 });
+
+/** A port on 127.0.0.1 that another server holds until the test ends. */
+async function takenPort(): Promise<number> {
+  const server = net.createServer();
+  heldPorts.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as net.AddressInfo).port;
+}
 
 /** The error a start ends with (the test fails if it starts). */
 async function refusal(options: Parameters<typeof buildService>[0]): Promise<unknown> {
@@ -114,6 +124,13 @@ describe('a start that cannot succeed', () => {
     }
   });
 
+  it('on a port in use writes no data folder', async () => {
+    const dataDir = path.join(tempFolder(), 'data');
+    const error = await refusal({ port: await takenPort(), dataDir });
+    expect((error as Error).message).toMatch(/已被占用/);
+    expect(fs.existsSync(dataDir)).toBe(false);
+  });
+
   it.each(['0.0.0.0', '::', '192.168.1.20'])(
     'with the shipped demo password on "%s", which other machines reach, says to set one',
     async (host) => {
@@ -126,14 +143,28 @@ describe('a start that cannot succeed', () => {
 
 describe('the service process', () => {
   it.each([
-    { what: 'a corrupt database', env: () => corruptData(), says: DATABASE_FILE_NAME },
-    { what: 'a wrong port setting', env: () => ({ LIGHTING_PORT: 'eighty' }), says: 'LIGHTING_PORT' },
+    { what: 'a corrupt database', env: async () => corruptData(), says: DATABASE_FILE_NAME },
+    { what: 'a wrong port setting', env: async () => ({ LIGHTING_PORT: 'eighty' }), says: 'LIGHTING_PORT' },
     {
       what: 'the demo password on 0.0.0.0',
-      env: () => ({ LIGHTING_HOST: '0.0.0.0' }),
+      env: async () => ({ LIGHTING_HOST: '0.0.0.0' }),
       says: 'LIGHTING_DEMO_PASSWORD',
     },
-  ])('with $what ends with one line and exit code 1', ({ env, says }) => {
+    {
+      what: 'a port in use and a new data folder',
+      env: async () => ({
+        LIGHTING_PORT: String(await takenPort()),
+        LIGHTING_DATA_DIR: path.join(tempFolder(), 'data'),
+      }),
+      says: '已被占用',
+    },
+  ])('with $what ends with one line and exit code 1, and writes no data', async ({ env, says }) => {
+    const settings: Record<string, string> = await env();
+    const dataFolder = () => {
+      const folder = settings.LIGHTING_DATA_DIR;
+      return folder && fs.existsSync(folder) ? fs.readdirSync(folder).sort() : null;
+    };
+    const before = dataFolder();
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
       cwd: path.resolve(import.meta.dirname, '..', '..'),
       // No password from the environment: the shipped one is what the host check refuses.
@@ -143,7 +174,7 @@ describe('the service process', () => {
         LIGHTING_PORT: '0',
         LAN_GATEWAY_PORT: '0',
         LIGHTING_DEMO_PASSWORD: '',
-        ...env(),
+        ...settings,
       },
       encoding: 'utf8',
       timeout: 20_000,
@@ -154,6 +185,7 @@ describe('the service process', () => {
     expect(lines[0]).toMatch(/^凡特照明本地服务无法启动：/);
     expect(lines[0]).toContain(says);
     expect(run.stdout).not.toContain('已启动');
+    expect(dataFolder()).toEqual(before);
   });
 });
 

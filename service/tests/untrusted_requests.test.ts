@@ -1,14 +1,20 @@
 // Requests that a client cannot be trusted with: names that show nothing or are not well-formed
 // text, a made-up or missing Host header, and requests too broken to route. Each gets a 4xx with a Chinese
-// "detail", nothing is written, and the service keeps serving.
+// "detail", nothing is written, and the service keeps serving. Keys a write does not take are
+// ignored: nothing of them is stored with the pending write.
 
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { isoTime, newId } from '../security';
 import {
+  DEMO,
   type demoStore,
+  eventually,
   type pushClient,
   startSignedIn,
   type TestService,
+  trxOf,
 } from '../test_support/service_fixture';
 
 let t: TestService;
@@ -16,7 +22,8 @@ let token: string;
 let device: ReturnType<typeof pushClient>;
 let demo: ReturnType<typeof demoStore>;
 beforeAll(async () => {
-  ({ t, device, token, demo } = await startSignedIn());
+  // Long enough to read a pending write before its gateway is done.
+  ({ t, device, token, demo } = await startSignedIn({ confirmDelayMs: 400 }));
 });
 afterAll(async () => {
   device.push.close();
@@ -91,6 +98,8 @@ const badNames = [
   { name: '   ', detail: /不能为空/ },
   { name: '\u3164', detail: /不能为空/ },
   { name: '\u115f\u2800', detail: /不能为空/ },
+  { name: '\u034f\u17b4\u180b\ufe0f', detail: /不能为空/ },
+  { name: '\u{e0100}\u2065\ufff0', detail: /不能为空/ },
 ];
 const cases = namePaths.flatMap((route) => badNames.map((bad) => ({ ...route, ...bad })));
 
@@ -117,27 +126,35 @@ describe('a name', () => {
   );
 });
 
+/** Sends a request as it is written and answers everything the service sent until it closed. */
+function exchange(request: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += String(chunk);
+    });
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+    socket.write(request);
+  });
+}
+
+const statusOf = (answer: string) => Number(answer.split(' ')[1]);
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+
 describe('a Host header', () => {
   it.each(['[', 'a b', '%zz', 'example.com:99999', '::1', 'evil.example'])(
     '"%s" does not change the page links and never answers 500',
     async (host) => {
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
-        let text = '';
-        socket.on('data', (chunk) => {
-          text += String(chunk);
-        });
-        socket.on('end', () => resolve(text));
-        socket.on('error', reject);
-        socket.write(
-          `GET /api/lighting/area/?organization=${demo.store.id}&page_size=1 HTTP/1.1\r\nHost: ${host}\r\n` +
-            `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
-        );
-      });
-      const status = Number(answer.split(' ')[1]);
+      const answer = await exchange(
+        `GET /api/lighting/area/?organization=${demo.store.id}&page_size=1 HTTP/1.1\r\nHost: ${host}\r\n` +
+          `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
+      );
+      const status = statusOf(answer);
       expect(status).not.toBe(500);
       if (status === 200) {
-        const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+        const body = bodyOf(answer);
         expect(body.next).toBe(`/api/lighting/area/?organization=${demo.store.id}&page_size=1&page=2`);
         expect(body.next).not.toContain(host);
       } else {
@@ -145,6 +162,83 @@ describe('a Host header', () => {
       }
     },
   );
+});
+
+describe('a Host header on a loopback listen', () => {
+  const listStores = (host: string) =>
+    exchange(
+      `GET /api/organization/organization/ HTTP/1.1\r\nHost: ${host}\r\n` +
+        `Authorization: Token mobile:${token}\r\nConnection: close\r\n\r\n`,
+    );
+
+  it.each([
+    'localhost',
+    'LocalHost',
+    'localhost:8080',
+    '127.0.0.1',
+    '127.0.0.1:1234',
+    '127.9.9.9',
+    '[::1]',
+    '[::1]:80',
+  ])('"%s" names this machine and is answered', async (host) => {
+    const answer = await listStores(host);
+    expect(statusOf(answer)).toBe(200);
+    expect(bodyOf(answer).results.map((store: { id: string }) => store.id)).toContain(demo.store.id);
+  });
+
+  it.each([
+    'evil.example',
+    'evil.example:8080',
+    '127.0.0.1.evil.example',
+    'localhost.evil',
+    'localhost.',
+    'shop.localhost',
+    '',
+    '[::2]',
+    '[::1',
+    '::1',
+    '10.0.0.2',
+    '0.0.0.0:8080',
+    'localhost:80:80',
+    'localhost:http',
+  ])('"%s" is another name: 400 with a detail', async (host) => {
+    const answer = await listStores(host);
+    expect(statusOf(answer)).toBe(400);
+    expect(bodyOf(answer).detail).toMatch(/Host.*[\u4e00-\u9fff]/);
+  });
+
+  it('signs nobody in under another name, with the right password', async () => {
+    const tokens = () => t.db.prepare('SELECT COUNT(*) AS n FROM auth_tokens').get();
+    const before = tokens();
+    const body = JSON.stringify({ username: DEMO.username, password: DEMO.password, platform: 'mobile' });
+    const answer = await exchange(
+      `POST /api/identity/auth/login/ HTTP/1.1\r\nHost: rebound.example:${new URL(t.service.url).port}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(statusOf(answer)).toBe(400);
+    expect(answer).not.toContain('token');
+    expect(tokens()).toEqual(before);
+  });
+
+  it.each([
+    { host: 'localhost', opens: true },
+    { host: '[::1]:9', opens: true },
+    { host: 'rebound.example', opens: false },
+  ])('opens the push channel to "$host": $opens', async ({ host, opens }) => {
+    const socket = new WebSocket(`${t.service.url.replace(/^http/, 'ws')}/api/push/ws`, {
+      headers: { host },
+    });
+    const outcome = await new Promise<number | 'open'>((resolve, reject) => {
+      socket.on('open', () => resolve('open'));
+      // A refused upgrade is answered and its connection closed by the service.
+      socket.on('unexpected-response', (_request, response) =>
+        response.socket.once('close', () => resolve(response.statusCode ?? 0)),
+      );
+      socket.on('error', reject);
+    });
+    socket.terminate();
+    expect(outcome).toBe(opens ? 'open' : 400);
+  });
 });
 
 describe('a request too broken to route', () => {
@@ -162,19 +256,99 @@ describe('a request too broken to route', () => {
       status: 400,
     },
   ])('$what is answered $status with a detail, and the connection is closed', async ({ request, status }) => {
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = net.connect(Number(new URL(t.service.url).port), '127.0.0.1');
-      let text = '';
-      socket.on('data', (chunk) => {
-        text += String(chunk);
-      });
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-      socket.write(request);
-    });
-    expect(Number(answer.split(' ')[1])).toBe(status);
+    const answer = await exchange(request);
+    expect(statusOf(answer)).toBe(status);
     expect(answer).toMatch(/connection: close/i);
-    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).detail).toMatch(/[\u4e00-\u9fff]/);
+    expect(bodyOf(answer).detail).toMatch(/[\u4e00-\u9fff]/);
     expect((await t.api('organization/organization/', { token })).status).toBe(200);
   });
+});
+
+/** Stands in the body for the text of the keys a write does not take. */
+const UNKNOWN = '"@unknown@"';
+
+/** The three writes that keep what they apply in a pending write, each with `UNKNOWN` in its body. */
+const keptWrites = [
+  {
+    write: 'a scene rename',
+    method: 'PATCH',
+    path: () => `lighting/scene/${demo.scene.id}/`,
+    body: `{"name":" 改名场景 ","extra":${UNKNOWN}}`,
+    status: 200,
+    sent: ['name'],
+    stored: () => t.db.prepare('SELECT name FROM scenes WHERE id = ?').get(demo.scene.id),
+    expected: { name: '改名场景' },
+  },
+  {
+    write: 'a schedule create',
+    method: 'POST',
+    path: () => 'lighting/schedule_area/',
+    body: `{"area":"@area@","scene":"@scene@","on_time":{"hour":6,"min":15},"off_time":{"hour":22,"min":0},
+            "repetition_rule":[2,4],"type":0,"extra":${UNKNOWN}}`,
+    status: 201,
+    sent: ['off_time', 'on_time', 'repetition_rule', 'scene', 'type'],
+    stored: () =>
+      t.db
+        .prepare(
+          'SELECT on_hour, on_min, off_hour, off_min, repetition_rule, type FROM schedule_tasks WHERE area_id = ? ORDER BY no DESC',
+        )
+        .get(demo.area.id),
+    expected: { on_hour: 6, on_min: 15, off_hour: 22, off_min: 0, repetition_rule: '[2,4]', type: 0 },
+  },
+  {
+    write: 'a schedule edit',
+    method: 'PATCH',
+    path: () => `lighting/schedule_area/${scheduleTask()}/`,
+    body: `{"on_time":{"hour":9,"min":45,"extra":${UNKNOWN}}}`,
+    status: 200,
+    sent: ['on_time'],
+    stored: () =>
+      t.db
+        .prepare('SELECT on_hour, on_min, off_hour, off_min FROM schedule_tasks WHERE id = ?')
+        .get(lastTask),
+    expected: { on_hour: 9, on_min: 45, off_hour: 18, off_min: 0 },
+  },
+];
+
+let lastTask = '';
+/** A task of the demo area made for one case, on at 8:00 and off at 18:00. */
+function scheduleTask(): string {
+  lastTask = newId();
+  t.db
+    .prepare(
+      `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
+       VALUES (?, ?, ?, 99, 8, 0, 18, 0, '[1]', 1, ?)`,
+    )
+    .run(lastTask, demo.area.id, demo.scene.id, isoTime());
+  return lastTask;
+}
+
+const unknownKeys = [
+  { what: 'a key nested 5,000 deep', text: `${'{"a":'.repeat(5000)}0${'}'.repeat(5000)}` },
+  { what: 'a 60 kB text', text: JSON.stringify('x'.repeat(60_000)) },
+];
+
+describe('keys a write does not take', () => {
+  it.each(keptWrites.flatMap((write) => unknownKeys.map((unknown) => ({ ...write, ...unknown }))))(
+    '$what in $write: the write is kept without them and carried out',
+    async ({ method, path, body, text, status, sent, stored, expected }) => {
+      const rawBody = body
+        .replace('@area@', demo.area.id)
+        .replace('@scene@', demo.scene.id)
+        .replace(UNKNOWN, text);
+      const answer = await t.api(path(), { method, rawBody, token });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      const pending = t.db
+        .prepare('SELECT payload FROM pending_writes WHERE trx = ?')
+        .get(answer.body.trx) as {
+        payload: string;
+      };
+      expect(pending.payload.length).toBeLessThan(500);
+      expect(pending.payload).not.toContain('extra');
+      expect(Object.keys(JSON.parse(pending.payload).body).sort()).toEqual(sent);
+      await eventually(() => device.messages.some((payload) => trxOf(payload) === answer.body.trx));
+      expect(stored()).toEqual(expected);
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get()).toEqual({ n: 0 });
+    },
+  );
 });
