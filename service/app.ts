@@ -97,14 +97,32 @@ function jsonBody(
   done: (error: Error | null, value?: unknown) => void,
 ) {
   if (body.trim() === '') return done(null, undefined);
+  let value: unknown;
   try {
-    done(null, JSON.parse(body));
+    value = JSON.parse(body);
   } catch {
     const error = new Error('invalid JSON') as Error & { statusCode: number; code: string };
     error.statusCode = 400;
     error.code = 'FST_ERR_CTP_INVALID_JSON_BODY';
-    done(error);
+    return done(error);
   }
+  if (nestedDeeperThan(value, MAX_BODY_DEPTH)) return done(badRequest('请求体嵌套层数过多'));
+  done(null, value);
+}
+
+/** No request of the app nests its body half as deep; deeper bodies are refused before any route reads them. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether `value` has arrays or maps nested more than `limit` deep (walked without recursion). */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const open: [unknown, number][] = [[value, 1]];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) open.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** Addresses only this machine can reach. */

@@ -6,6 +6,7 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { MAX_BODY_DEPTH } from '../app';
 import { isoTime, newId } from '../security';
 import {
   DEMO,
@@ -324,9 +325,29 @@ function scheduleTask(): string {
 }
 
 const unknownKeys = [
-  { what: 'a key nested 5,000 deep', text: `${'{"a":'.repeat(5000)}0${'}'.repeat(5000)}` },
   { what: 'a 60 kB text', text: JSON.stringify('x'.repeat(60_000)) },
+  { what: 'a key nested a little', text: '{"a":{"b":[{"c":1}]}}' },
 ];
+const nested = (depth: number) => `${'{"a":'.repeat(depth)}0${'}'.repeat(depth)}`;
+
+describe('a body nested deeper than any request of the app', () => {
+  it.each(keptWrites.flatMap((write) => [5000, MAX_BODY_DEPTH].map((depth) => ({ ...write, depth }))))(
+    'a key nested $depth deep in $write: 400 with a detail, nothing kept',
+    async ({ method, path, body, stored, depth }) => {
+      const where = path();
+      const before = stored();
+      const rawBody = body
+        .replace('@area@', demo.area.id)
+        .replace('@scene@', demo.scene.id)
+        .replace(UNKNOWN, nested(depth));
+      const answer = await t.api(where, { method, rawBody, token });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ detail: '请求体嵌套层数过多' });
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM pending_writes').get()).toEqual({ n: 0 });
+      expect(stored()).toEqual(before);
+    },
+  );
+});
 
 describe('keys a write does not take', () => {
   it.each(keptWrites.flatMap((write) => unknownKeys.map((unknown) => ({ ...write, ...unknown }))))(
