@@ -110,7 +110,7 @@ function jsonBody(
   done(null, value);
 }
 
-/** No request of the app nests its body half as deep; deeper bodies are refused before any route reads them. */
+/** Far deeper than any body the app sends; deeper bodies are refused before any route reads them. */
 export const MAX_BODY_DEPTH = 32;
 
 /** Whether `value` has arrays or maps nested more than `limit` deep (walked without recursion). */
