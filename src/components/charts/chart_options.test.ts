@@ -7,12 +7,31 @@ import { PowerModel } from '../../models/power_model';
 import { areaBarOption, centeredBarWindow, trendLineOption } from './chart_options';
 import { echarts } from './echarts_runtime';
 
-function svgOf(option: ReturnType<typeof areaBarOption>): string {
+/** The option drawn at 375 x 250, after the inside zoom's `window` (in percent of the domain) when given. */
+function svgOf(option: ReturnType<typeof areaBarOption>, window?: { start: number; end: number }): string {
   const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 375, height: 250 });
   chart.setOption(option);
+  if (window) chart.dispatchAction({ type: 'dataZoom', ...window });
   const svg = chart.renderToSVGString();
   chart.dispose();
   return svg;
+}
+
+/** The domain axis labels of a drawn trend chart (the texts named as periods), left to right, with their x. */
+function periodLabels(svg: string): { text: string; x: number }[] {
+  return [...svg.matchAll(/<text[^>]*translate\(([\d.-]+) [\d.-]+\)[^>]*>(P\d+)<\/text>/g)]
+    .map((match) => ({ text: match[2], x: Number(match[1]) }))
+    .sort((a, b) => a.x - b.x);
+}
+
+/** The x of every drawn point of the first series, by its position in the list. */
+function pointXs(svg: string): Map<number, number> {
+  const points = new Map<number, number>();
+  for (const match of svg.matchAll(
+    /transform="matrix\([^,]+,[^,]+,[^,]+,[^,]+,([\d.-]+),[\d.-]+\)"[^>]*ecmeta_series_index="0" ecmeta_data_index="(\d+)"/g,
+  ))
+    points.set(Number(match[2]), Number(match[1]));
+  return points;
 }
 
 const NAMES = ['大堂', '收银区', '仓库', '办公室', '试衣间', '橱窗'];
@@ -78,6 +97,28 @@ describe('trend lines', () => {
       xAxis: { axisLabel: { formatter: (v: number) => string } };
     };
     expect([0, 1.5, 2, -1].map(option.xAxis.axisLabel.formatter)).toEqual(['P0', 'P1', '', '']);
+  });
+
+  // Seven periods span positions 0 to 6; a window of 66.667 % shows four position widths. A pan
+  // moves the window by any fraction of a position.
+  it.each([
+    { pan: 'none', start: 0, end: 66.667 },
+    { pan: 'to the end', start: 33.333, end: 100 },
+    { pan: 'one position', start: 16.667, end: 83.333 },
+    { pan: '0.3 of a position', start: 5, end: 71.667 },
+    { pan: '0.6 of a position', start: 10, end: 76.667 },
+    { pan: '0.9 of a position', start: 15, end: 81.667 },
+    { pan: '1.5 positions', start: 25, end: 91.667 },
+  ])('after a pan of $pan every label stands under the point of its own period', ({ start, end }) => {
+    const svg = svgOf(trendLineOption(periods(7)), { start, end });
+    const labels = periodLabels(svg);
+    const points = pointXs(svg);
+    expect(labels.length).toBeGreaterThanOrEqual(4);
+    for (const { text, x } of labels) {
+      const own = points.get(Number(text.slice(1)));
+      expect(own, `the point of ${text}`).toBeDefined();
+      expect(Math.abs((own as number) - x), `${text} at ${x}, its point at ${own}`).toBeLessThan(0.5);
+    }
   });
 
   it('round the values to 4 decimals, rated "Desktop" and real "Tablet"', () => {

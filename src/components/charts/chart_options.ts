@@ -85,6 +85,9 @@ export function centeredBarWindow(index: number, count: number): { startValue: n
 /** The trend lines with filled areas: rated "Desktop" and real "Tablet", positions 0 to 4 in view, pan only. */
 export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
   const names = list.map((period) => period.name ?? '');
+  // Ticks and labels stand at the periods' own positions only. A pan leaves the window at any
+  // fraction of a position; ticks counted from the window's edge would stand between two points.
+  const positions = names.map((_, index) => index);
   const series = [
     { id: 'Desktop', color: RATED_COLOR, value: (period: PowerModel) => chartValue(period.ratedPower, 4) },
     { id: 'Tablet', color: REAL_COLOR, value: (period: PowerModel) => chartValue(period.realPower, 4) },
@@ -96,10 +99,10 @@ export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
       type: 'value',
       min: 0,
       max: Math.max(list.length - 1, 0),
-      interval: 1,
-      axisTick: { length: 5 },
+      axisTick: { length: 5, customValues: positions },
       axisLabel: {
         ...axisLabel('#666666', 20),
+        customValues: positions,
         formatter: (value: number) => names[Math.floor(value)] ?? '',
       },
       axisLine: { lineStyle: { color: '#666666' } },
