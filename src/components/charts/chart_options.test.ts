@@ -17,11 +17,21 @@ function svgOf(option: ReturnType<typeof areaBarOption>, window?: { start: numbe
   return svg;
 }
 
-/** The domain axis labels of a drawn trend chart (the texts named as periods), left to right, with their x. */
+/** The domain axis labels of a drawn trend chart (the lowest row of texts), left to right, with their x. */
 function periodLabels(svg: string): { text: string; x: number }[] {
-  return [...svg.matchAll(/<text[^>]*translate\(([\d.-]+) [\d.-]+\)[^>]*>(P\d+)<\/text>/g)]
-    .map((match) => ({ text: match[2], x: Number(match[1]) }))
+  const texts = [...svg.matchAll(/<text[^>]*translate\(([\d.-]+) ([\d.-]+)\)[^>]*>([^<]*)<\/text>/g)].map(
+    (match) => ({ text: match[3], x: Number(match[1]), y: Number(match[2]) }),
+  );
+  const row = Math.max(...texts.map((text) => text.y));
+  return texts
+    .filter((text) => text.y === row)
+    .map(({ text, x }) => ({ text, x }))
     .sort((a, b) => a.x - b.x);
+}
+
+/** Where the domain axis line runs, from its left to its right end: the plot's width. */
+function domainAxis(svg: string): string | undefined {
+  return /<path d="M([\d.]+) ([\d.]+)L([\d.]+) \2"[^>]*stroke="#666666"/.exec(svg)?.slice(1, 4).join(' ');
 }
 
 /** The x of every drawn point of the first series, by its position in the list. */
@@ -93,10 +103,8 @@ describe('trend lines', () => {
     const svg = svgOf(trendLineOption(periods(7)));
     const shown = ['P0', 'P1', 'P2', 'P3', 'P4', 'P5', 'P6'].filter((name) => svg.includes(`>${name}<`));
     expect(shown).toEqual(['P0', 'P1', 'P2', 'P3', 'P4']);
-    const option = trendLineOption(periods(2)) as {
-      xAxis: { axisLabel: { formatter: (v: number) => string } };
-    };
-    expect([0, 1.5, 2, -1].map(option.xAxis.axisLabel.formatter)).toEqual(['P0', 'P1', '', '']);
+    const two = svgOf(trendLineOption(periods(2)));
+    expect(periodLabels(two).map((label) => label.text)).toEqual(['P0', 'P1']);
   });
 
   // Seven periods span positions 0 to 6; a window of 66.667 % shows four position widths. A pan
@@ -111,11 +119,15 @@ describe('trend lines', () => {
     { pan: '1.5 positions', start: 25, end: 91.667 },
   ])('after a pan of $pan every label stands under the point of its own period', ({ start, end }) => {
     const svg = svgOf(trendLineOption(periods(7)), { start, end });
+    expect(domainAxis(svg), 'the plot keeps its place and width').toBe(
+      domainAxis(svgOf(trendLineOption(periods(7)))),
+    );
     const labels = periodLabels(svg);
     const points = pointXs(svg);
     expect(labels.length).toBeGreaterThanOrEqual(4);
     for (const { text, x } of labels) {
-      const own = points.get(Number(text.slice(1)));
+      const index = /^P(\d+)$/.exec(text)?.[1];
+      const own = index === undefined ? undefined : points.get(Number(index));
       expect(own, `the point of ${text}`).toBeDefined();
       expect(Math.abs((own as number) - x), `${text} at ${x}, its point at ${own}`).toBeLessThan(0.5);
     }

@@ -85,9 +85,6 @@ export function centeredBarWindow(index: number, count: number): { startValue: n
 /** The trend lines with filled areas: rated "Desktop" and real "Tablet", positions 0 to 4 in view, pan only. */
 export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
   const names = list.map((period) => period.name ?? '');
-  // Ticks and labels stand at the periods' own positions only. A pan leaves the window at any
-  // fraction of a position; ticks counted from the window's edge would stand between two points.
-  const positions = names.map((_, index) => index);
   const series = [
     { id: 'Desktop', color: RATED_COLOR, value: (period: PowerModel) => chartValue(period.ratedPower, 4) },
     { id: 'Tablet', color: REAL_COLOR, value: (period: PowerModel) => chartValue(period.realPower, 4) },
@@ -95,16 +92,15 @@ export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
   return {
     animation: true,
     grid: { left: 10, right: 20, top: 20, bottom: 10, containLabel: true },
+    // The periods' positions as categories, each tick and label on its point: the zoom keeps a
+    // category window on whole positions wherever a pan leaves it, so the window's edges carry a
+    // label each (the plot keeps its width) and no tick stands between two points.
     xAxis: {
-      type: 'value',
-      min: 0,
-      max: Math.max(list.length - 1, 0),
-      axisTick: { length: 5, customValues: positions },
-      axisLabel: {
-        ...axisLabel('#666666', 20),
-        customValues: positions,
-        formatter: (value: number) => names[Math.floor(value)] ?? '',
-      },
+      type: 'category',
+      data: names,
+      boundaryGap: false,
+      axisTick: { length: 5, interval: 0 },
+      axisLabel: { ...axisLabel('#666666', 20), interval: 0 },
       axisLine: { lineStyle: { color: '#666666' } },
       splitLine: { show: false },
     },
