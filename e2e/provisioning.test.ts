@@ -116,6 +116,7 @@ describe('adding a gateway over the LAN', () => {
       .getByText(`网关配置失败：${mac}：${HELD_ELSEWHERE_TEXT}`)
       .waitFor({ timeout: 10_000 });
 
+    await saveScreenshot(page, 'provisioning_failed');
     await doubleTap(button(page, '重新搜索'));
     // Once the done page has faded out, the search step is on top, searching.
     await page.waitForTimeout(2 * PAGE_TRANSITION_MS);
