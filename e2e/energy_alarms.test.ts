@@ -2,9 +2,9 @@
 // changed range, the trend per period, marking an alarm handled and finding it under 已处理 after a
 // pull, and another store picked on the alarm tab reloading both lists.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pullDown, tap } from './finger';
+import { pullDown, swipeOn, tap } from './finger';
 import {
   type E2EApp,
   fillSignIn,
@@ -30,6 +30,29 @@ async function tableRows(page: Page): Promise<string[][]> {
   return page
     .getByTestId('table-row')
     .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent ?? '')));
+}
+
+/** The trend chart's period labels (the lowest row of texts), left to right, with the x of their middles and of every point drawn. */
+function chartAxis(chart: Locator): Promise<{ labels: string[]; labelXs: number[]; pointXs: number[] }> {
+  return chart.evaluate((element) => {
+    const middle = (box: DOMRect) => box.x + box.width / 2;
+    // The period labels are the lowest row of texts, below the plot.
+    const all = [...element.querySelectorAll('text')].map((text) => ({
+      text: text.textContent ?? '',
+      box: text.getBoundingClientRect(),
+    }));
+    const row = Math.max(...all.map(({ box }) => box.bottom));
+    const texts = all.filter(({ box }) => Math.abs(box.bottom - row) < 2).sort((a, b) => a.box.x - b.box.x);
+    // A drawn point is a small circle: a path of arcs.
+    const points = [...element.querySelectorAll('path')].filter((path) =>
+      /A/.test(path.getAttribute('d') ?? ''),
+    );
+    return {
+      labels: texts.map(({ text }) => text),
+      labelXs: texts.map(({ box }) => middle(box)),
+      pointXs: points.map((path) => middle(path.getBoundingClientRect())),
+    };
+  });
 }
 
 function storeId(app: E2EApp, name: string): string {
@@ -125,6 +148,32 @@ describe('energy and alarms', () => {
     }
     await page.getByTestId('trend-line-chart').locator('svg').waitFor();
     await saveScreenshot(page, 'energy_trend');
+    await page.context().close();
+  });
+
+  it('走势 -> 月度: after a swipe of the chart each label names the period of the point above it', async () => {
+    const page = await openShell(e2e);
+    await showTab(page, '能耗');
+    await tap(page.getByRole('button', { name: '走势' }));
+    await tap(page.getByRole('tab', { name: '月度' }));
+    await page.getByRole('tab', { name: '月度', selected: true }).waitFor();
+    await waitIdle(page);
+    const names = (await tableRows(page)).map((row) => row[0]);
+    const chart = page.getByTestId('trend-line-chart');
+    await chart.locator('svg').waitFor();
+    await expect
+      .poll(() => chartAxis(chart), { timeout: 5_000 })
+      .toMatchObject({ labels: names.slice(0, 5) });
+    await swipeOn(chart, { dx: -60 });
+    await expect
+      .poll(() => chartAxis(chart), { timeout: 5_000 })
+      .not.toMatchObject({ labels: names.slice(0, 5) });
+    const { labels, labelXs, pointXs } = await chartAxis(chart);
+    const first = names.indexOf(labels[0]);
+    expect(first).toBeGreaterThan(0);
+    expect(labels).toEqual(names.slice(first, first + labels.length));
+    for (const x of labelXs) expect(pointXs.some((point) => Math.abs(point - x) < 2)).toBe(true);
+    await saveScreenshot(page, 'energy_trend_panned');
     await page.context().close();
   });
 

@@ -249,6 +249,13 @@ export async function tap(target: Locator, options: { timeout?: number } = {}): 
   await target.page().touchscreen.tap(at.x, at.y);
 }
 
+/** Two quick taps of one finger at one point of `target`, as a double tap: the second lands on whatever is there by then. */
+export async function doubleTap(target: Locator): Promise<void> {
+  const at = await reach(target);
+  await target.page().touchscreen.tap(at.x, at.y);
+  await target.page().touchscreen.tap(at.x, at.y);
+}
+
 /** A mouse click at the point where `target` shows, uncovered, on screen: a desktop browser. */
 export async function clickWithMouse(target: Locator): Promise<void> {
   const at = await reach(target);

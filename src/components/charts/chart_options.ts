@@ -92,16 +92,15 @@ export function trendLineOption(list: PowerModel[]): EChartsCoreOption {
   return {
     animation: true,
     grid: { left: 10, right: 20, top: 20, bottom: 10, containLabel: true },
+    // The periods' positions as categories, each tick and label on its point: the zoom keeps a
+    // category window on whole positions wherever a pan leaves it, so the window's edges carry a
+    // label each (the plot keeps its width) and no tick stands between two points.
     xAxis: {
-      type: 'value',
-      min: 0,
-      max: Math.max(list.length - 1, 0),
-      interval: 1,
-      axisTick: { length: 5 },
-      axisLabel: {
-        ...axisLabel('#666666', 20),
-        formatter: (value: number) => names[Math.floor(value)] ?? '',
-      },
+      type: 'category',
+      data: names,
+      boundaryGap: false,
+      axisTick: { length: 5, interval: 0 },
+      axisLabel: { ...axisLabel('#666666', 20), interval: 0 },
       axisLine: { lineStyle: { color: '#666666' } },
       splitLine: { show: false },
     },

@@ -274,6 +274,32 @@ describe('GatewayStep4State', () => {
     },
   );
 
+  // Closing the step stops its timers, the exchange's bound among them: the close itself must end
+  // the exchange and its socket.
+  it.each([
+    { stage: 'the bind has not answered yet', sentBefore: [] },
+    { stage: 'the sync command is on its way', sentBefore: ['sync 127.0.0.2'] },
+    { stage: 'the complete command is on its way', sentBefore: ['sync 127.0.0.2', 'complete 127.0.0.2'] },
+  ])('a step closed while $stage closes its socket and sends nothing more', async ({ sentBefore }) => {
+    const state = opened([record('127.0.0.2', 'AA')], chosen('AA'));
+    lastRequest('network/').succeed([answer('AA')]);
+    // Each round lets the datagrams sent so far leave and the exchange send its next one.
+    for (let round = 0; round < sentBefore.length; round++) {
+      net.flushSends();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(packets()).toEqual(sentBefore);
+    state.onClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(net.sockets).toHaveLength(1);
+    expect(net.sockets[0].closed).toBe(true);
+    // What the relay acknowledges after the close starts nothing.
+    net.flushSends();
+    await vi.advanceTimersByTimeAsync(searchWindowMs());
+    expect(packets()).toEqual(sentBefore);
+    expect(state.outcome).toEqual({ kind: 'pending' });
+  });
+
   it('a gateway whose complete command has already left is reported configured and sent nothing more', async () => {
     const state = new GatewayStep4State([], []);
     const [gateway] = chosen('AA');

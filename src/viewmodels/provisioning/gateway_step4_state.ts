@@ -110,6 +110,12 @@ export class GatewayStep4State extends BaseViewModel {
   networkGateways: GatewayLinkToNet[] = [];
   outcome: ProvisioningOutcome = PENDING;
 
+  /**
+   * Ends each exchange under way, closing its socket. The step's close does it: the close stops the
+   * step's timers, so no exchange's bound would end it.
+   */
+  private readonly exchanges = new Set<() => void>();
+
   constructor(
     readonly udpResults: UDPResultModel[],
     readonly enableLinkToNetGateways: GatewayLinkToNet[],
@@ -199,7 +205,8 @@ export class GatewayStep4State extends BaseViewModel {
    * The exchange with one gateway: the sync command, and once it has left, the complete command;
    * the socket closes after that. Resolves with the reason it failed, or undefined once the complete
    * command has left (also when an earlier exchange already sent it). A failed sync sends no
-   * complete; an exchange not over within one search window fails.
+   * complete; an exchange not over within one search window fails, and one cut short by the step
+   * closing fails as a closed socket.
    */
   sendMsg(packet: number[], ip: string, gateway: GatewayLinkToNet): Promise<string | undefined> {
     return new Promise((resolve) => {
@@ -208,9 +215,13 @@ export class GatewayStep4State extends BaseViewModel {
       const end = (failure?: string) => {
         if (over) return;
         over = true;
+        this.exchanges.delete(cutShort);
         socket?.close();
         resolve(failure);
       };
+      const cutShort = () => end(UDP_FAILURE_TEXT.closed);
+      if (this.isClosed) return cutShort();
+      this.exchanges.add(cutShort);
       this.later(searchWindowMs(), () => end(`${SETUP_TIMEOUT_TEXT}（${UDP_FAILURE_TEXT.timeout}）`));
       const exchange = async () => {
         try {
@@ -243,6 +254,11 @@ export class GatewayStep4State extends BaseViewModel {
       };
       void exchange();
     });
+  }
+
+  override onClose(): void {
+    for (const cutShort of [...this.exchanges]) cutShort();
+    super.onClose();
   }
 
   private finish(outcome: ProvisioningOutcome): void {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   GatewayStepFrame,
   WIZARD_TEXT,
@@ -24,9 +25,16 @@ export interface GatewayStepDoneProps {
 /** The end of the wizard: what step 4 has achieved so far, a new search after a failure, and the way back to a new main shell. */
 export function GatewayStepDone({ progress, searchAgain }: GatewayStepDoneProps) {
   useListenTo(progress);
+  // 重新搜索 closes this page and step 4: a second tap before this page has gone closes nothing more.
+  const searched = useRef(false);
+  const searchOnce = () => {
+    if (searched.current) return;
+    searched.current = true;
+    searchAgain();
+  };
   const buttons = (
     <>
-      {mayRetry(progress.outcome) && <WideButton text={SEARCH_AGAIN_TEXT} onPress={searchAgain} />}
+      {mayRetry(progress.outcome) && <WideButton text={SEARCH_AGAIN_TEXT} onPress={searchOnce} />}
       <WideButton text="返回主页" onPress={() => void NavigatorUtil.push(VTRouter.mainPage())} />
     </>
   );
