@@ -9,12 +9,12 @@ import { MemoryTokenStore, setSecureTokenStore } from '../platform/secure_token_
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
+import { MISSING_TOKEN_MESSAGE } from './login_request';
 import {
   HOST_SWITCH_TAPS,
   LOGIN_EXPIRED_MESSAGE,
   LOGIN_SCRIPT_FAILED_MESSAGE,
   LoginViewModel,
-  MISSING_TOKEN_MESSAGE,
   NO_REGISTRATION_ID_LOG,
   PRIVACY_DIALOG_DELAY_MS,
   REGISTRATION_ID_WAIT_MS,

@@ -30,8 +30,6 @@ export const MAX_CREDENTIAL_LENGTH = 30;
 export const HOST_SWITCH_TAPS = 6;
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已失效，请重新登录';
-/** A sign-in answer without a token cannot open the shell: every later request would be refused. */
-export const MISSING_TOKEN_MESSAGE = '登录失败：服务未返回登录凭证';
 /** The sign-in request's script could not be fetched. */
 export const LOGIN_SCRIPT_FAILED_MESSAGE = '登录失败：网络异常，请检查网络后重试';
 
