@@ -34,6 +34,7 @@ export const LOGIN_EXPIRED_MESSAGE = '登录已失效，请重新登录';
 export const LOGIN_SCRIPT_FAILED_MESSAGE = '登录失败：网络异常，请检查网络后重试';
 
 /** The request part of sign-in, fetched after the page's first frame (again after a failure). */
+type LoginRequestPart = typeof import('./login_request');
 const loadLoginRequest = retryingImport(() => import('./login_request'));
 
 /** What the sign-in screen needs from outside the view model. */
@@ -58,7 +59,10 @@ export class LoginViewModel extends ChangeNotifier {
   /** True from a tap on 登录 until the checks have run (the wait for the registration id). */
   private committing = false;
 
-  constructor(private readonly hooks: LoginScreenHooks) {
+  constructor(
+    private readonly hooks: LoginScreenHooks,
+    private readonly loadRequest: () => Promise<LoginRequestPart> = loadLoginRequest,
+  ) {
     super();
     this.account = SaveDataTool.getAccount() ?? '';
   }
@@ -69,7 +73,7 @@ export class LoginViewModel extends ChangeNotifier {
     void SaveDataTool.saveBool(SettingKey.agreeAuth, true);
     this.notifyListeners();
     this.protocolAlert();
-    void prefetchWhenIdle([loadLoginRequest]);
+    void prefetchWhenIdle([this.loadRequest]);
   }
 
   private protocolAlert(): void {
@@ -153,9 +157,9 @@ export class LoginViewModel extends ChangeNotifier {
       VTProgressHUD.dismiss();
       VTToast.show(message);
     };
-    let request: Awaited<ReturnType<typeof loadLoginRequest>>;
+    let request: LoginRequestPart;
     try {
-      request = await loadLoginRequest();
+      request = await this.loadRequest();
     } catch (error) {
       VTLog.error(`登录脚本加载失败: ${error instanceof Error ? error.message : String(error)}`);
       failed(LOGIN_SCRIPT_FAILED_MESSAGE);
