@@ -56,6 +56,7 @@ function makeModel(
       homePage: () => 'home',
       showPrivacyDialog: vi.fn(),
       openHostSwitch: vi.fn(),
+      preloadHostSwitch: vi.fn(),
       isOpen: () => true,
       ...overrides,
     },
@@ -421,5 +422,18 @@ describe('host switch taps', () => {
     const model = makeModel({ openHostSwitch });
     for (let i = 0; i < taps; i++) model.switchHost();
     expect(openHostSwitch).toHaveBeenCalledTimes(opened);
+  });
+
+  it('the first tap starts fetching the host switch, before the page opens', () => {
+    const calls: string[] = [];
+    const model = makeModel({
+      openHostSwitch: () => calls.push('open'),
+      preloadHostSwitch: () => calls.push('preload'),
+    });
+    expect(calls).toEqual([]);
+    model.switchHost();
+    expect(calls).toEqual(['preload']);
+    for (let i = 1; i < HOST_SWITCH_TAPS; i++) model.switchHost();
+    expect(calls).toEqual(['preload', 'open']);
   });
 });

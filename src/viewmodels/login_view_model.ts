@@ -45,6 +45,8 @@ export interface LoginScreenHooks {
   showPrivacyDialog: () => void;
   /** Opens the hidden host switch. */
   openHostSwitch: () => void;
+  /** Starts fetching the host switch's script ahead of its opening. */
+  preloadHostSwitch: () => void;
   /** Whether the sign-in page is still shown. */
   isOpen: () => boolean;
 }
@@ -125,9 +127,13 @@ export class LoginViewModel extends ChangeNotifier {
     exitApp();
   }
 
-  /** Counts a logo tap; the sixth opens the host switch and starts the count again. */
+  /**
+   * Counts a logo tap; the sixth opens the host switch and starts the count again. The first starts
+   * fetching the host switch, so that it is there by the sixth.
+   */
   switchHost(): void {
     this.logoTapCount += 1;
+    if (this.logoTapCount === 1) this.hooks.preloadHostSwitch();
     if (this.logoTapCount < HOST_SWITCH_TAPS) return;
     this.logoTapCount = 0;
     this.hooks.openHostSwitch();

@@ -14,7 +14,7 @@ import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 
-// The host switch is rarely opened: its script is fetched on the sixth tap.
+// The host switch is rarely opened: its script is fetched from the first of the six taps that open it.
 const switchHost = new LazyPart(
   () => import('./switch_host_page'),
   (page) => page.SwitchHostPage,
@@ -34,6 +34,7 @@ export function LoginPage() {
         homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
         openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostEntry />),
+        preloadHostSwitch: () => void switchHost.preload(),
         isOpen,
       }),
     (created) => created.onOpen(),
