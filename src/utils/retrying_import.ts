@@ -7,7 +7,8 @@
 //   imports is therefore fetched again under a new address.
 // - A script that other scripts import (the shell, which holds what its tabs and wizards share)
 //   keeps its one address: under a second one it would run as a second copy beside the one they
-//   import, each with its own state. Its retry asks again at that address.
+//   import, each with its own state. Its retry asks again at that address, where browsers that do
+//   not keep the failure (Chromium, and so Android's WebView) fetch it again.
 // - A script once arrived is kept: a later try asks nothing.
 
 import { CONNECT_TIMEOUT_MS } from '../http/time_outs';
