@@ -2,9 +2,15 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './vite_plugins/precompress.ts';
 import { preloadShellWhenSignedIn } from './vite_plugins/preload_shell.ts';
+import { markScriptsOthersImport } from './vite_plugins/scripts_others_import.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadShellWhenSignedIn('src/page/main/main_page.tsx'), precompress()],
+  plugins: [
+    react(),
+    preloadShellWhenSignedIn('src/page/main/main_page.tsx'),
+    markScriptsOthersImport(),
+    precompress(),
+  ],
   base: './',
   // The gateway port is one setting shared with lan_bridge and the local service.
   envPrefix: ['VITE_', 'LAN_GATEWAY_PORT'],
@@ -36,7 +42,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'service',
-          include: ['service/**/*.test.ts', 'lan_bridge/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'lan_bridge/**/*.test.ts', 'vite_plugins/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
         },

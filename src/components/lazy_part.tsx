@@ -1,8 +1,11 @@
 // Every page or part whose script is fetched on first use sits behind this boundary: a spinner while
-// the script arrives, and when it cannot be fetched the failure view, whose tap fetches it again.
+// the script arrives, and when it cannot be fetched (or takes too long) the failure view, whose tap
+// fetches it again. The part fetches through the one retrying loader itself: a page only names what
+// it loads.
 
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { VTUICommon } from '../kit/vt_ui_common';
+import { retryingImport } from '../utils/retrying_import';
 import { VTLog } from '../utils/vt_log';
 import { EmptyListWidget } from './empty_list_widget';
 import { FAIL_TEXT, LoadingStateWidget } from './loading_state_widget';
@@ -23,17 +26,37 @@ export function pageFrame(title: string): (body: ReactNode) => ReactNode {
 }
 
 /**
- * A page or part fetched on first use, drawn through `LazyBoundary`. Once it has arrived it is drawn
- * at once; a failed fetch is logged and shows the failure view until a tap fetches it again.
+ * The loader of each script named to a part. Parts drawn from one script name it with one function
+ * (`const pages = () => import('./pages')`), so that they share its loader and a retry of one is a
+ * retry of all: one copy of the script, however many parts show it.
  */
-export class LazyPart {
+const loaders = new WeakMap<() => Promise<unknown>, () => Promise<unknown>>();
+
+function loaderOf<M>(load: () => Promise<M>): () => Promise<M> {
+  let loader = loaders.get(load);
+  if (loader === undefined) {
+    loader = retryingImport(load);
+    loaders.set(load, loader);
+  }
+  return loader as () => Promise<M>;
+}
+
+/**
+ * A page or part fetched on first use, drawn through `LazyBoundary`: `load` imports its script and
+ * `pick` takes the component out of it. Once it has arrived it is drawn at once; a failed fetch is
+ * logged and shows the failure view until a tap fetches it again.
+ */
+export class LazyPart<M = unknown> {
   private loaded: ComponentType | undefined;
+  private readonly load: () => Promise<M>;
   readonly frame: (body: ReactNode) => ReactNode;
 
   constructor(
-    private readonly load: () => Promise<ComponentType>,
+    load: () => Promise<M>,
+    private readonly pick: (module: M) => ComponentType,
     { frame = (body) => body }: LazyPartOptions = {},
   ) {
+    this.load = loaderOf(load);
     this.frame = frame;
   }
 
@@ -53,7 +76,8 @@ export class LazyPart {
 
   private fetch(): Promise<ComponentType> {
     return this.load().then(
-      (component) => {
+      (module) => {
+        const component = this.pick(module);
         this.loaded = component;
         return component;
       },
@@ -66,7 +90,7 @@ export class LazyPart {
 }
 
 /** Draws `part`: its frame over a spinner while it arrives, over the failure view when it cannot. */
-export function LazyBoundary({ part }: { part: LazyPart }) {
+export function LazyBoundary<M>({ part }: { part: LazyPart<M> }) {
   const [shown, setShown] = useState(() => ({ tries: 0, Loaded: part.component() }));
   const retry = () => setShown(({ tries }) => ({ tries: tries + 1, Loaded: part.component() }));
   return (

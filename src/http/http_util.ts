@@ -6,6 +6,7 @@ import { SaveDataTool } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
 import { Api } from './api';
 import { ApiUrl } from './api_url';
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './time_outs';
 
 export enum MethodType {
   GET = 'GET',
@@ -13,9 +14,6 @@ export enum MethodType {
   POST = 'POST',
   PATCH = 'PATCH',
 }
-
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECEIVE_TIMEOUT_MS = 10_000;
 
 /** Time-outs of the main client, read whenever its base options are made (tests shorten them). */
 export const HttpSettings = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../manager/organization_manager';
 import { OrganizationItemModel, OrganizationModel } from '../models/organization_model';
 import { SceneAddNotice } from '../models/scene_add_notice';
-import { AreaType } from '../page/mainPage/set_scene_params_tool';
+import { AreaType } from '../models/set_scene_params_tool';
 import { VTEventBusUtils } from '../utils/event_bus';
 import {
   OrganizationProvider,

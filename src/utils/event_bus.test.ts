@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JPushReceiveMessageModel, JPushReceiveNotificationModel } from '../models/jpush_models';
 import { OrganizationItemModel } from '../models/organization_model';
 import { SceneAddNotice } from '../models/scene_add_notice';
-import { AreaType } from '../page/mainPage/set_scene_params_tool';
+import { AreaType } from '../models/set_scene_params_tool';
 import { VTEventBusUtils } from './event_bus';
 
 /** Lets the bus deliver what has been fired so far. */

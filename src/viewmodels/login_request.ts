@@ -5,7 +5,9 @@ import { ApiUrl } from '../http/api_url';
 import { type HttpAnswer, HttpUtil } from '../http/http_util';
 import { LoginModel } from '../models/login_model';
 import { buildLoginBody } from './login_body';
-import { MISSING_TOKEN_MESSAGE } from './login_view_model';
+
+/** A sign-in answer without a token cannot open the shell: every later request would be refused. */
+export const MISSING_TOKEN_MESSAGE = '登录失败：服务未返回登录凭证';
 
 export interface LoginOutcome {
   /** The answer carried a token. */

@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VTProgressHUD } from '../components/vt_progress_hud';
 import { VTToast } from '../components/vt_toast';
+import { CONNECT_TIMEOUT_MS } from '../http/time_outs';
 import { pageStack } from '../kit/page_stack';
 import { PlatformIdentity } from '../platform/platform_identity';
 import { type PushService, setPushService } from '../platform/push';
 import { setReachability } from '../platform/reachability';
 import { MemoryTokenStore, setSecureTokenStore } from '../platform/secure_token_store';
 import { MemorySettingsStore, setSettingsStore } from '../platform/settings_store';
+import { retryingImport } from '../utils/retrying_import';
 import { SaveDataTool, SettingKey } from '../utils/save_data_tool';
 import { VTLog } from '../utils/vt_log';
+import { MISSING_TOKEN_MESSAGE } from './login_request';
 import {
   HOST_SWITCH_TAPS,
   LOGIN_EXPIRED_MESSAGE,
   LOGIN_SCRIPT_FAILED_MESSAGE,
   LoginViewModel,
-  MISSING_TOKEN_MESSAGE,
   NO_REGISTRATION_ID_LOG,
   PRIVACY_DIALOG_DELAY_MS,
   REGISTRATION_ID_WAIT_MS,
@@ -45,15 +47,25 @@ function pushWith(getId: () => Promise<string>): PushService {
   };
 }
 
-function makeModel(overrides: Partial<ConstructorParameters<typeof LoginViewModel>[0]> = {}) {
-  return new LoginViewModel({
-    homePage: () => 'home',
-    showPrivacyDialog: vi.fn(),
-    openHostSwitch: vi.fn(),
-    isOpen: () => true,
-    ...overrides,
-  });
+function makeModel(
+  overrides: Partial<ConstructorParameters<typeof LoginViewModel>[0]> = {},
+  loadRequest?: ConstructorParameters<typeof LoginViewModel>[1],
+) {
+  return new LoginViewModel(
+    {
+      homePage: () => 'home',
+      showPrivacyDialog: vi.fn(),
+      openHostSwitch: vi.fn(),
+      preloadHostSwitch: vi.fn(),
+      isOpen: () => true,
+      ...overrides,
+    },
+    loadRequest,
+  );
 }
+
+/** A loader of the request part of its own, which fetches it anew through the loader's rules. */
+const freshRequestLoader = () => retryingImport(() => import('./login_request'));
 
 /** Taps 登录 and lets the registration id, the request and its callbacks run. */
 async function commit(model: LoginViewModel): Promise<void> {
@@ -313,7 +325,7 @@ describe('sign-in request', () => {
     });
     vi.spyOn(VTLog, 'error').mockImplementation(() => {});
     try {
-      const model = makeModel();
+      const model = makeModel({}, freshRequestLoader());
       model.onOpen();
       model.setAccount('demo');
       model.setPassword('pw');
@@ -324,6 +336,26 @@ describe('sign-in request', () => {
     } finally {
       vi.doUnmock('./login_request');
     }
+  });
+
+  it('when the request part of sign-in does not arrive, the wait ends after the connect time-out and says so', async () => {
+    vi.spyOn(VTLog, 'error').mockImplementation(() => {});
+    const model = makeModel(
+      {},
+      retryingImport(() => new Promise<never>(() => {})),
+    );
+    model.onOpen();
+    model.setAccount('demo');
+    model.setPassword('pw');
+    const done = model.loginCommit();
+    await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+    expect(VTProgressHUD.count).toBe(1);
+    expect(VTToast.show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(VTToast.show).toHaveBeenCalledWith(LOGIN_SCRIPT_FAILED_MESSAGE);
+    expect(VTProgressHUD.count).toBe(0);
+    expect(sent).toEqual([]);
   });
 
   it('the account field starts with the stored account', () => {
@@ -390,5 +422,18 @@ describe('host switch taps', () => {
     const model = makeModel({ openHostSwitch });
     for (let i = 0; i < taps; i++) model.switchHost();
     expect(openHostSwitch).toHaveBeenCalledTimes(opened);
+  });
+
+  it('the first tap starts fetching the host switch, before the page opens', () => {
+    const calls: string[] = [];
+    const model = makeModel({
+      openHostSwitch: () => calls.push('open'),
+      preloadHostSwitch: () => calls.push('preload'),
+    });
+    expect(calls).toEqual([]);
+    model.switchHost();
+    expect(calls).toEqual(['preload']);
+    for (let i = 1; i < HOST_SWITCH_TAPS; i++) model.switchHost();
+    expect(calls).toEqual(['preload', 'open']);
   });
 });

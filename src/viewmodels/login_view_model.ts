@@ -30,12 +30,11 @@ export const MAX_CREDENTIAL_LENGTH = 30;
 export const HOST_SWITCH_TAPS = 6;
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已失效，请重新登录';
-/** A sign-in answer without a token cannot open the shell: every later request would be refused. */
-export const MISSING_TOKEN_MESSAGE = '登录失败：服务未返回登录凭证';
 /** The sign-in request's script could not be fetched. */
 export const LOGIN_SCRIPT_FAILED_MESSAGE = '登录失败：网络异常，请检查网络后重试';
 
 /** The request part of sign-in, fetched after the page's first frame (again after a failure). */
+type LoginRequestPart = typeof import('./login_request');
 const loadLoginRequest = retryingImport(() => import('./login_request'));
 
 /** What the sign-in screen needs from outside the view model. */
@@ -46,6 +45,8 @@ export interface LoginScreenHooks {
   showPrivacyDialog: () => void;
   /** Opens the hidden host switch. */
   openHostSwitch: () => void;
+  /** Starts fetching the host switch's script ahead of its opening. */
+  preloadHostSwitch: () => void;
   /** Whether the sign-in page is still shown. */
   isOpen: () => boolean;
 }
@@ -60,7 +61,10 @@ export class LoginViewModel extends ChangeNotifier {
   /** True from a tap on 登录 until the checks have run (the wait for the registration id). */
   private committing = false;
 
-  constructor(private readonly hooks: LoginScreenHooks) {
+  constructor(
+    private readonly hooks: LoginScreenHooks,
+    private readonly loadRequest: () => Promise<LoginRequestPart> = loadLoginRequest,
+  ) {
     super();
     this.account = SaveDataTool.getAccount() ?? '';
   }
@@ -71,7 +75,7 @@ export class LoginViewModel extends ChangeNotifier {
     void SaveDataTool.saveBool(SettingKey.agreeAuth, true);
     this.notifyListeners();
     this.protocolAlert();
-    void prefetchWhenIdle([loadLoginRequest]);
+    void prefetchWhenIdle([this.loadRequest]);
   }
 
   private protocolAlert(): void {
@@ -123,9 +127,13 @@ export class LoginViewModel extends ChangeNotifier {
     exitApp();
   }
 
-  /** Counts a logo tap; the sixth opens the host switch and starts the count again. */
+  /**
+   * Counts a logo tap; the sixth opens the host switch and starts the count again. The first starts
+   * fetching the host switch, so that it is there by the sixth.
+   */
   switchHost(): void {
     this.logoTapCount += 1;
+    if (this.logoTapCount === 1) this.hooks.preloadHostSwitch();
     if (this.logoTapCount < HOST_SWITCH_TAPS) return;
     this.logoTapCount = 0;
     this.hooks.openHostSwitch();
@@ -155,9 +163,9 @@ export class LoginViewModel extends ChangeNotifier {
       VTProgressHUD.dismiss();
       VTToast.show(message);
     };
-    let request: Awaited<ReturnType<typeof loadLoginRequest>>;
+    let request: LoginRequestPart;
     try {
-      request = await loadLoginRequest();
+      request = await this.loadRequest();
     } catch (error) {
       VTLog.error(`登录脚本加载失败: ${error instanceof Error ? error.message : String(error)}`);
       failed(LOGIN_SCRIPT_FAILED_MESSAGE);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ControlActionType, ControlParamType } from '../page/mainPage/set_scene_params_tool';
+import { ControlActionType, ControlParamType } from '../models/set_scene_params_tool';
 import { LUX_BOUNDS, LUX_STEP, roundSliderValue, stepParam, stepValue } from './step_rule';
 
 const { PLUS, MINUS } = ControlActionType;

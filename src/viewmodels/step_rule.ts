@@ -1,7 +1,7 @@
 // The minus/plus rule of the parameter rows and the rounding of their sliders, kept free of any view
 // so that every editor steps and clamps a value the same way.
 
-import { ControlActionType, ControlParamType } from '../page/mainPage/set_scene_params_tool';
+import { ControlActionType, ControlParamType } from '../models/set_scene_params_tool';
 
 export interface ValueBounds {
   readonly min: number;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ControlParamType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlParamType } from '../../models/set_scene_params_tool';
 import { minus, plus, tapSliderAt } from '../../testing/control_test_utils';
 import { ControlParamsWidget, type ControlParamsWidgetProps } from './control_params_widget';
 

@@ -1,7 +1,7 @@
 // One editable lighting value (brightness, colour temperature or curtain opening): a header, the
 // value with minus and plus, and a slider. The owner stores every reported value and rebuilds.
 
-import { ControlParamType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlParamType } from '../../models/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { DEFAULT_LIGHTNESS_STEP, stepParam } from '../../viewmodels/step_rule';

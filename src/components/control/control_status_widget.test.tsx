@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlStatusType } from '../../models/set_scene_params_tool';
 import { ControlStatusWidget } from './control_status_widget';
 
 const tab = (name: string) => screen.getByRole('tab', { name });

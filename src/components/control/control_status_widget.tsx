@@ -1,7 +1,7 @@
 // The two tabs "开启" | "关闭" with which a scene editor chooses which half of a scene it shows.
 
 import type { CSSProperties } from 'react';
-import { ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlStatusType } from '../../models/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { useOwnedValue } from './use_owned_value';

@@ -2,7 +2,7 @@
 
 import { Slider } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { ControlActionType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlActionType } from '../../models/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { roundSliderValue } from '../../viewmodels/step_rule';

@@ -3,7 +3,7 @@
 import { ControlParamsWidget } from '../../components/control/control_params_widget';
 import { LoadAssetImage } from '../../components/load_image';
 import type { ElectricItemModel } from '../../models/electric_item_model';
-import { ControlParamType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlParamType } from '../../models/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 

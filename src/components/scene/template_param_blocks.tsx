@@ -2,7 +2,7 @@
 // half's value with minus and plus, and a slider. The page steps and stores every value.
 
 import { ParamSlider, RED, ValueRow } from '../../components/control/param_parts';
-import type { ControlActionType } from '../../page/mainPage/set_scene_params_tool';
+import type { ControlActionType } from '../../models/set_scene_params_tool';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import type { SceneParam } from '../../viewmodels/scene/scene_values';

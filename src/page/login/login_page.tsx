@@ -9,17 +9,17 @@ import { useIsMounted, useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { retryingImport } from '../../utils/retrying_import';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { LoginViewModel } from '../../viewmodels/login_view_model';
 import { MainPageEntry, preloadMainPage } from '../main/main_page_entry';
 import { showAuthAlert } from './auth_alert_widget';
 
-// The host switch is rarely opened: its script is fetched on the sixth tap.
-const loadSwitchHost = retryingImport(() => import('./switch_host_page'));
-const switchHost = new LazyPart(() => loadSwitchHost().then((page) => page.SwitchHostPage), {
-  frame: pageFrame('切换host'),
-});
+// The host switch is rarely opened: its script is fetched from the first of the six taps that open it.
+const switchHost = new LazyPart(
+  () => import('./switch_host_page'),
+  (page) => page.SwitchHostPage,
+  { frame: pageFrame('切换host') },
+);
 
 const GREY = 0xff9e9e9e;
 const ACCENT = 0xffff5252;
@@ -34,6 +34,7 @@ export function LoginPage() {
         homePage: () => <MainPageEntry />,
         showPrivacyDialog: () => showPrivacy(),
         openHostSwitch: () => void NavigatorUtil.pushTransitionLR(<SwitchHostEntry />),
+        preloadHostSwitch: () => void switchHost.preload(),
         isOpen,
       }),
     (created) => created.onOpen(),

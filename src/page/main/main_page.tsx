@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { loadChartRuntime } from '../../components/charts/use_e_chart';
 import { LazyBoundary, LazyPart } from '../../components/lazy_part';
 import { S } from '../../generated/l10n';
@@ -6,26 +6,21 @@ import { useCloseVeto } from '../../kit/page_stack';
 import { TabShownContext } from '../../kit/shown_on_screen';
 import { useViewModel } from '../../provider/provider_widget';
 import { prefetchWhenIdle } from '../../utils/prefetch';
-import { retryingImport } from '../../utils/retrying_import';
 import { MainViewModel } from '../../viewmodels/main_view_model';
 import { HomePage } from '../mainPage/home_page';
 import { preloadAddDeviceWizards } from '../userPage/addDevicePage/add_device_entry';
 import { BottomBar, type TabItem } from './bottom_bar';
 
 // The first frame needs the home tab only; the other tabs' script comes once home has settled.
-function lazyTab<M>(load: () => Promise<M>, page: (module: M) => ComponentType): LazyPart {
-  const retrying = retryingImport(load);
-  return new LazyPart(() => retrying().then(page));
-}
-const statisticsTab = lazyTab(
+const statisticsTab = new LazyPart(
   () => import('../statisticPage/statistics_page'),
   (module) => module.StatisticsPage,
 );
-const alarmTab = lazyTab(
+const alarmTab = new LazyPart(
   () => import('../alarmPage/alarm_page'),
   (module) => module.AlarmPage,
 );
-const profileTab = lazyTab(
+const profileTab = new LazyPart(
   () => import('../userPage/profile_center_page'),
   (module) => module.ProfileCenterPage,
 );

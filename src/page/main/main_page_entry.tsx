@@ -1,16 +1,12 @@
 import { type ComponentType, useState } from 'react';
 import { LazyBoundary, LazyPart } from '../../components/lazy_part';
-import { retryingImport } from '../../utils/retrying_import';
 
 // The shell and every screen behind it are loaded on first use, so that the sign-in page starts
 // with only the script it needs.
 type ShellModule = { MainPage: ComponentType };
 const loadMainPage = (): Promise<ShellModule> => import('./main_page');
 
-const shellOf = (load: () => Promise<ShellModule>) => {
-  const retrying = retryingImport(load);
-  return new LazyPart(() => retrying().then((module) => module.MainPage));
-};
+const shellOf = (load: () => Promise<ShellModule>) => new LazyPart(load, (module) => module.MainPage);
 
 const shell = shellOf(loadMainPage);
 

@@ -8,6 +8,7 @@ import { OrganizationManager } from '../../manager/organization_manager';
 import { OrganizationItemModel } from '../../models/organization_model';
 import { SceneAddNotice } from '../../models/scene_add_notice';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
+import { AreaType } from '../../models/set_scene_params_tool';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
@@ -19,7 +20,6 @@ import { AreaOptionType, AreaViewModel } from '../../viewmodels/area_view_model'
 import { AreaOptionPage } from './area_pages/area_option_page';
 import { OrganizationHeaderWidget } from './item_widget/organization_header_widget';
 import { SceneParamEditPage } from './scene/scene_param_edit_page';
-import { AreaType } from './set_scene_params_tool';
 
 /** The "区域" sub-tab: one area of the current store at a time, with its scenes. */
 export function AreaTabPage02() {

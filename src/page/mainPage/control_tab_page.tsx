@@ -9,6 +9,7 @@ import { ControlViewModel } from '../../models/control_view_model';
 import { OrganizationItemModel } from '../../models/organization_model';
 import { SceneAddNotice } from '../../models/scene_add_notice';
 import type { VTSceneItemModel } from '../../models/scene_item_model';
+import { AreaType } from '../../models/set_scene_params_tool';
 import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -16,7 +17,6 @@ import { useBusEvent } from '../../utils/use_bus_event';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { OrganizationHeaderWidget } from './item_widget/organization_header_widget';
 import { SceneParamEditPage } from './scene/scene_param_edit_page';
-import { AreaType } from './set_scene_params_tool';
 
 /**
  * The "总控" sub-tab: the store's main-control scenes, switched one at a time. `onLoaded` is called

@@ -4,6 +4,7 @@ import { VTCustomAppbar } from '../../components/vt_app_bar';
 import { VTToast } from '../../components/vt_toast';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { SceneAddNotice } from '../../models/scene_add_notice';
+import { AreaType } from '../../models/set_scene_params_tool';
 import { useOrganizationProvider } from '../../provider/organization_provider';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
@@ -15,7 +16,6 @@ import { AreaTabPage02 } from './area_tab_page_02';
 import { ControlTabPage } from './control_tab_page';
 import { LedgerTabPage } from './ledger_tab_page';
 import { SceneAddPage } from './scene/scene_add_page';
-import { AreaType } from './set_scene_params_tool';
 
 /** How long tapping a tab takes to slide the page view there. */
 export const HOME_TAB_ANIMATION_MS = 300;

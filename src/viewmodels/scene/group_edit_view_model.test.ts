@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { ControlActionType, ControlStatusType } from '../../models/set_scene_params_tool';
 import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrganizationManager } from '../../manager/organization_manager';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
 import { SceneParamsModel } from '../../models/scene_params_model';
-import { AreaType, ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { AreaType, ControlActionType, ControlStatusType } from '../../models/set_scene_params_tool';
 import { lastRequest, resetRequests, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT } from '../../utils/trx_util';

@@ -5,7 +5,7 @@ import { Params } from '../../http/params';
 import { OrganizationManager } from '../../manager/organization_manager';
 import type { JPushReceiveMessageModel } from '../../models/jpush_models';
 import type { SceneParamsModel } from '../../models/scene_params_model';
-import { AreaType } from '../../page/mainPage/set_scene_params_tool';
+import { AreaType } from '../../models/set_scene_params_tool';
 import { TOAST_AT_ONCE_WRITE } from '../../utils/trx_util';
 import type { PageExit } from '../base_view_model';
 import { loadSceneTemplates } from './scene_templates';

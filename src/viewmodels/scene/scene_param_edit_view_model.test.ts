@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VTUICommon } from '../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../models/jpush_models';
-import { AreaType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { AreaType, ControlStatusType } from '../../models/set_scene_params_tool';
 import { lastRequest, page, resetRequests, sentRequests } from '../../testing/fake_http';
 import { installScreenTestBed } from '../../testing/screen_test_bed';
 import { TRX_TIMEOUT_MS, TRX_TIMEOUT_TEXT, TRX_TIMEOUT_TOAST_DELAY_MS } from '../../utils/trx_util';

@@ -1,7 +1,7 @@
 // The four values a scene editor shows (brightness and colour temperature of the on and off halves)
 // and which half is shown; the minus/plus and slider rules of each editor come in as a table.
 
-import { type ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import { type ControlActionType, ControlStatusType } from '../../models/set_scene_params_tool';
 import { clampValue, PERCENT_BOUNDS, roundSliderValue, stepValue, TEMPERATURE_BOUNDS } from '../step_rule';
 
 export type SceneParam = 'brightness' | 'colorTemperature';

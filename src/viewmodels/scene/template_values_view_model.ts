@@ -1,4 +1,4 @@
-import type { ControlActionType, ControlStatusType } from '../../page/mainPage/set_scene_params_tool';
+import type { ControlActionType, ControlStatusType } from '../../models/set_scene_params_tool';
 import { BaseViewModel } from '../base_view_model';
 import { type SceneParam, SceneValues, TEMPLATE_GRIDS } from './scene_values';
 

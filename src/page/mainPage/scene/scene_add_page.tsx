@@ -6,12 +6,12 @@ import { SceneControlHeader } from '../../../components/scene/scene_control_head
 import { TemplateParamBlocks } from '../../../components/scene/template_param_blocks';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
+import type { AreaType } from '../../../models/set_scene_params_tool';
 import { useViewModel } from '../../../provider/provider_widget';
 import { registKeyboard } from '../../../utils/keyboard';
 import { useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { SceneAddViewModel } from '../../../viewmodels/scene/scene_add_view_model';
-import type { AreaType } from '../set_scene_params_tool';
 
 export interface SceneAddPageProps {
   type: AreaType;

@@ -8,12 +8,12 @@ import { SceneControlHeader } from '../../../components/scene/scene_control_head
 import { SceneMotorRows } from '../../../components/scene/scene_motor_rows';
 import { VTUICommon } from '../../../kit/vt_ui_common';
 import { JPushReceiveMessageModel } from '../../../models/jpush_models';
+import { type AreaType, ControlParamType } from '../../../models/set_scene_params_tool';
 import { useViewModel } from '../../../provider/provider_widget';
 import { registKeyboard } from '../../../utils/keyboard';
 import { NavigatorUtil, useClosePage } from '../../../utils/navigator_util';
 import { useBusEvent } from '../../../utils/use_bus_event';
 import { SceneParamEditViewModel } from '../../../viewmodels/scene/scene_param_edit_view_model';
-import { type AreaType, ControlParamType } from '../set_scene_params_tool';
 import { GroupEditPage } from './group_edit_page';
 
 export interface SceneParamEditPageProps {

@@ -1,14 +1,14 @@
 import { LazyBoundary, LazyPart, pageFrame } from '../../../components/lazy_part';
-import { retryingImport } from '../../../utils/retrying_import';
 
 // The wizards' script arrives only when the user centre opens one; until then the page shows its
-// app bar over a spinner, or over the failure view when the script cannot be fetched.
-const load = retryingImport(() => import('./add_device_pages'));
+// app bar over a spinner, or over the failure view when the script cannot be fetched. Both wizards
+// come from one script, named once so that they share its loader.
+const wizards = () => import('./add_device_pages');
 
-const gatewayWizard = new LazyPart(() => load().then((pages) => pages.GatewayStep1), {
+const gatewayWizard = new LazyPart(wizards, (pages) => pages.GatewayStep1, {
   frame: pageFrame('添加网关'),
 });
-const otherWizard = new LazyPart(() => load().then((pages) => pages.AddOtherStep1), {
+const otherWizard = new LazyPart(wizards, (pages) => pages.AddOtherStep1, {
   frame: pageFrame('添加灯具/遥控器/传感器/开关'),
 });
 

@@ -10,10 +10,10 @@ import {
 import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
 import { LoadAssetImage } from '../../../components/load_image';
 import { VTUICommon } from '../../../kit/vt_ui_common';
+import { ControlParamType } from '../../../models/set_scene_params_tool';
 import { VTColor } from '../../../resource/vt_color';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { ElectricInfoViewModel } from '../../../viewmodels/device/electric_info_view_model';
-import { ControlParamType } from '../../mainPage/set_scene_params_tool';
 
 export interface ElectricInfoPageProps {
   id: string;

@@ -9,10 +9,10 @@ import {
 } from '../../../components/device/device_detail_frame';
 import { ItemCellType, ItemCellWidget } from '../../../components/item_cell_widget';
 import { VTUICommon } from '../../../kit/vt_ui_common';
+import { ControlParamType } from '../../../models/set_scene_params_tool';
 import { VTScreenUtil } from '../../../utils/vt_screen_util';
 import { LampInfoViewModel } from '../../../viewmodels/device/lamp_info_view_model';
 import { shownBrightness, shownTemperature, workTimeText } from '../../../viewmodels/device/lamp_rules';
-import { ControlParamType } from '../../mainPage/set_scene_params_tool';
 
 /** "灯具信息": one lamp's state, its switch, brightness and colour temperature, and its rename. */
 export function LampInfoPage({ id }: { id: string }) {

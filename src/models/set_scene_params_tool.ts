@@ -1,5 +1,5 @@
-// Enums shared by the control, scene and device screens. Members are compared with each other
-// only; their text form is "<Enum>.<MEMBER>".
+// Enums shared by the control, scene and device screens and their view models. Members are compared
+// with each other only; their text form is "<Enum>.<MEMBER>".
 
 export enum AreaType {
   AREA = 'AreaType.AREA',
