@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StoreButton } from '../../components/store/store_button';
 import { SwipeTabPager } from '../../components/swipe_tab_pager';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
-import { pushService } from '../../platform/push';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { keepBadgeCleared } from '../../viewmodels/alarm/alarm_badge';
 import { DoneHandlePage, UnHandlePage } from './alarm_list_pages';
 
 const TAB_TITLES = ['未处理', '已处理'];
@@ -19,12 +19,7 @@ export function AlarmPage() {
     <UnHandlePage key="unhandled" />,
     <DoneHandlePage key="handled" />,
   ]);
-  useEffect(() => {
-    pushService().setBadge(0);
-    const clearBadge = () => pushService().setBadge(0);
-    document.addEventListener('visibilitychange', clearBadge);
-    return () => document.removeEventListener('visibilitychange', clearBadge);
-  }, []);
+  useEffect(keepBadgeCleared, []);
 
   VTScreenUtil.initScreenUtil();
   const { h, s } = VTScreenUtil;
