@@ -2,9 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StoreButton } from '../../components/store/store_button';
 import { SwipeTabPager } from '../../components/swipe_tab_pager';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
+import { useOrganizationProvider } from '../../provider/organization_provider';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
 import { keepBadgeCleared } from '../../viewmodels/alarm/alarm_badge';
+import { pickStore } from '../../viewmodels/home_store_choice';
 import { DoneHandlePage, UnHandlePage } from './alarm_list_pages';
 
 const TAB_TITLES = ['未处理', '已处理'];
@@ -15,6 +17,7 @@ const TAB_TITLES = ['未处理', '已处理'];
  * application comes back to the foreground or leaves it.
  */
 export function AlarmPage() {
+  const provider = useOrganizationProvider();
   const [pages] = useState<ReactNode[]>(() => [
     <UnHandlePage key="unhandled" />,
     <DoneHandlePage key="handled" />,
@@ -28,7 +31,7 @@ export function AlarmPage() {
       <VTCustomAppbar
         title="状态"
         titleStyle={{ color: '#fff', fontSize: s(34) }}
-        leftWidget={<StoreButton />}
+        leftWidget={<StoreButton onPick={(index) => pickStore(provider, index)} />}
       />
       <SwipeTabPager
         titles={TAB_TITLES}

@@ -10,7 +10,7 @@ import { ProviderWidget } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { HOME_LOAD_DELAY_MS, loadStores } from '../../viewmodels/home_store_choice';
+import { HOME_LOAD_DELAY_MS, loadStores, pickStore } from '../../viewmodels/home_store_choice';
 import { HomeViewModel } from '../../viewmodels/home_view_model';
 import { AreaTabPage02 } from './area_tab_page_02';
 import { ControlTabPage } from './control_tab_page';
@@ -63,7 +63,7 @@ export function HomePage({ onSettled }: { onSettled?: () => void }) {
       <VTCustomAppbar
         title="灯控"
         titleStyle={{ color: '#fff', fontSize: s(34) }}
-        leftWidget={<StoreButton />}
+        leftWidget={<StoreButton onPick={(index) => pickStore(provider, index)} />}
         rightWidget={
           <ProviderWidget
             create={() => homeModel}
