@@ -184,6 +184,12 @@ describe('energy and alarms', () => {
     const firstRow = unhandled.getByTestId('alarm-row').first();
     await firstRow.waitFor();
     await saveScreenshot(page, 'alarms_unhandled');
+    // A finger swiping over the list turns to the other list, and back.
+    await swipeOn(unhandled.getByTestId('refresh-load-more-list'), { dx: -250 }, { x: 0.8 });
+    await page.getByRole('tab', { name: '已处理', selected: true }).waitFor();
+    const handledList = page.getByRole('tabpanel', { name: '已处理' }).getByTestId('refresh-load-more-list');
+    await swipeOn(handledList, { dx: 250 }, { x: 0.2 });
+    await page.getByRole('tab', { name: '未处理', selected: true }).waitFor();
     // The handled list is built once shown, before the alarm is marked.
     await tap(page.getByRole('tab', { name: '已处理' }));
     const handled = page.getByRole('tabpanel', { name: '已处理' });

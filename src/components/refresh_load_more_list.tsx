@@ -167,11 +167,13 @@ export function RefreshLoadMoreList({
         ? 'pulling'
         : 'idle';
 
+  // Only the vertical overscroll stays inside the list: a sideways swipe goes on to a tab pager
+  // around it, so that the finger turns the page.
   return (
     <div
       ref={scroller}
       data-testid="refresh-load-more-list"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       {...byTouch}
       {...byPointer}
     >

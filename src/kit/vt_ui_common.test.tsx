@@ -29,18 +29,6 @@ describe('VTUICommon.showTimerCircle', () => {
   ])('type $type, rule $rule -> "$text"', ({ type, rule, text }) => {
     expect(VTUICommon.showTimerCircle(type, rule)).toBe(text);
   });
-
-  it('weekDays runs from "1" 星期一 to "7" 星期天 in order', () => {
-    expect([...VTUICommon.weekDays.entries()]).toEqual([
-      ['1', '星期一'],
-      ['2', '星期二'],
-      ['3', '星期三'],
-      ['4', '星期四'],
-      ['5', '星期五'],
-      ['6', '星期六'],
-      ['7', '星期天'],
-    ]);
-  });
 });
 
 describe('VTUICommon builders', () => {

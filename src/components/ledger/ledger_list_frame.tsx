@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { VTUICommon } from '../../kit/vt_ui_common';
-import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { LedgerListViewModel } from '../../viewmodels/ledger/ledger_list_view_model';
+import type { LedgerListViewModel } from '../../viewmodels/ledger/ledger_list_view_model';
 import { EmptyListWidget } from '../empty_list_widget';
 import { RefreshLoadMoreList } from '../refresh_load_more_list';
 import type { LedgerColumn, LedgerKind, LedgerLayout } from './ledger_kinds';
@@ -11,12 +10,11 @@ import type { LedgerColumn, LedgerKind, LedgerLayout } from './ledger_kinds';
 /** Height of the empty view in design units. */
 const EMPTY_VIEW_HEIGHT = 900;
 
-/** One read-only paged ledger list, drawn from its kind's row: app bar, column titles, rows. */
-export function LedgerListFrame<T>({ kind }: { kind: LedgerKind<T> }) {
-  const model = useViewModel(
-    () => new LedgerListViewModel(kind.url, kind.reader),
-    (vm) => vm.start(),
-  );
+/**
+ * One read-only paged ledger list, drawn from its kind's row: app bar, column titles, rows. The
+ * page hands it the view model that loads them; pulls down and up go to that model.
+ */
+export function LedgerListFrame<T>({ kind, model }: { kind: LedgerKind<T>; model: LedgerListViewModel<T> }) {
   VTScreenUtil.initScreenUtil();
   const { layout, columns } = kind;
   return (

@@ -1,18 +1,13 @@
-import { type OrganizationProvider, useOrganizationProvider } from '../../provider/organization_provider';
+import { useOrganizationProvider } from '../../provider/organization_provider';
 import { ImageUtils } from '../../utils/image_utils';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import {
-  NO_STORE_NAME,
-  NO_STORE_TEXT,
-  pickStore,
-  storePickerEntries,
-} from '../../viewmodels/home_store_choice';
+import { NO_STORE_NAME, NO_STORE_TEXT, storePickerEntries } from '../../viewmodels/home_store_choice';
 import { showModalBottomSheet } from '../pickers/bottom_sheet';
 import { VTStringPicker } from '../pickers/vt_string_picker';
 import { VTToast } from '../vt_toast';
 
-/** Opens the store picker; choosing another store makes it current and saves it. */
-export function leftClicked(provider: OrganizationProvider): void {
+/** Opens the store picker on the saved store's row; `onPick` is handed the row chosen with "确定". */
+function leftClicked(onPick: (index: number) => void): void {
   const { names, initialItem } = storePickerEntries();
   if (names.length === 0) {
     VTToast.show(NO_STORE_TEXT);
@@ -23,22 +18,23 @@ export function leftClicked(provider: OrganizationProvider): void {
       dataArr={names}
       initialItem={initialItem}
       title="选择门店"
-      onPress={(_name, index) => pickStore(provider, index)}
+      onPress={(_name, index) => onPick(index)}
     />,
   );
 }
 
 /**
  * The current store's name (or "无门店") with the arrow, in the red bar of the home, energy and
- * alarm tabs; a tap opens the store picker. Redrawn whenever the current store changes anywhere.
+ * alarm tabs; a tap opens the store picker, and the row picked goes to the page's `onPick`, which
+ * makes the store current. Redrawn whenever the current store changes anywhere.
  */
-export function StoreButton() {
+export function StoreButton({ onPick }: { onPick: (index: number) => void }) {
   const provider = useOrganizationProvider({ listen: true });
   const { w, s } = VTScreenUtil;
   return (
     <button
       type="button"
-      onClick={() => leftClicked(provider)}
+      onClick={() => leftClicked(onPick)}
       style={{
         border: 'none',
         background: 'transparent',

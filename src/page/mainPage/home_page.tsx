@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { StoreButton } from '../../components/store/store_button';
+import { SwipeTabPager } from '../../components/swipe_tab_pager';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
 import { VTToast } from '../../components/vt_toast';
 import { OrganizationManager } from '../../manager/organization_manager';
@@ -10,15 +11,12 @@ import { ProviderWidget } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
-import { HOME_LOAD_DELAY_MS, loadStores } from '../../viewmodels/home_store_choice';
+import { HOME_LOAD_DELAY_MS, loadStores, pickStore } from '../../viewmodels/home_store_choice';
 import { HomeViewModel } from '../../viewmodels/home_view_model';
 import { AreaTabPage02 } from './area_tab_page_02';
 import { ControlTabPage } from './control_tab_page';
 import { LedgerTabPage } from './ledger_tab_page';
 import { SceneAddPage } from './scene/scene_add_page';
-
-/** How long tapping a tab takes to slide the page view there. */
-export const HOME_TAB_ANIMATION_MS = 300;
 
 export const NO_AREA_TEXT = '区域信息为空，请新增区域！';
 
@@ -31,11 +29,6 @@ const TAB_TITLES = ['总控', '区域', '台账'];
 export function HomePage({ onSettled }: { onSettled?: () => void }) {
   const provider = useOrganizationProvider();
   const [homeModel] = useState(() => new HomeViewModel());
-  const [tabIndex, setTabIndex] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pager = useRef<HTMLDivElement>(null);
-  /** False while a tapped tab slides the page view, so that its scroll events do not move the tabs. */
-  const followPages = useRef(true);
   const [pages] = useState<ReactNode[]>(() => [
     <ControlTabPage key="control" onLoaded={onSettled} />,
     <AreaTabPage02 key="area" />,
@@ -47,33 +40,6 @@ export function HomePage({ onSettled }: { onSettled?: () => void }) {
     const timer = setTimeout(() => loadStores(provider), HOME_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [provider]);
-
-  const buildPages = (...indexes: number[]) =>
-    setVisited((seen) => (indexes.every((i) => seen.has(i)) ? seen : new Set([...seen, ...indexes])));
-  const showTab = (index: number) => {
-    homeModel.value = index;
-    setTabIndex(index);
-    buildPages(index);
-  };
-  const onTabTapped = (index: number) => {
-    showTab(index);
-    const view = pager.current;
-    if (!view) return;
-    followPages.current = false;
-    view.scrollTo({ left: index * view.clientWidth, behavior: 'smooth' });
-    setTimeout(() => {
-      followPages.current = true;
-    }, HOME_TAB_ANIMATION_MS);
-  };
-  const onPageScrolled = () => {
-    const view = pager.current;
-    if (!view || !followPages.current || view.clientWidth === 0) return;
-    // A swipe that has started towards a page not yet built builds it, so it shows under the finger.
-    const position = view.scrollLeft / view.clientWidth;
-    buildPages(Math.floor(position), Math.ceil(position));
-    const index = Math.round(position);
-    if (index !== tabIndex && Math.abs(view.scrollLeft - index * view.clientWidth) < 2) showTab(index);
-  };
 
   const navRightClicked = () => {
     const onCreated = (type: AreaType) => provider.sceneAddNotice(new SceneAddNotice(type));
@@ -97,7 +63,7 @@ export function HomePage({ onSettled }: { onSettled?: () => void }) {
       <VTCustomAppbar
         title="灯控"
         titleStyle={{ color: '#fff', fontSize: s(34) }}
-        leftWidget={<StoreButton />}
+        leftWidget={<StoreButton onPick={(index) => pickStore(provider, index)} />}
         rightWidget={
           <ProviderWidget
             create={() => homeModel}
@@ -105,28 +71,14 @@ export function HomePage({ onSettled }: { onSettled?: () => void }) {
           />
         }
       />
-      <TabBar index={tabIndex} onTap={onTabTapped} />
-      <div
-        ref={pager}
-        onScroll={onPageScrolled}
-        style={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
+      <SwipeTabPager
+        titles={TAB_TITLES}
+        pages={pages}
+        tabBar={(index, onTap) => <TabBar index={index} onTap={onTap} />}
+        onTabShown={(index) => {
+          homeModel.value = index;
         }}
-      >
-        {pages.map((page, index) => (
-          <div
-            key={TAB_TITLES[index]}
-            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
-          >
-            {visited.has(index) ? page : null}
-          </div>
-        ))}
-      </div>
+      />
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { LoadAssetImage } from '../../components/load_image';
 import { StoreButton } from '../../components/store/store_button';
 import { VTCustomAppbar } from '../../components/vt_app_bar';
+import { useOrganizationProvider } from '../../provider/organization_provider';
 import { VTColor } from '../../resource/vt_color';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { pickStore } from '../../viewmodels/home_store_choice';
 import { AreaStatisticsPage01 } from './area_statistics_page_01';
 import { PeriodStatisticsPage01 } from './period_statistics_page_01';
 
@@ -12,6 +14,7 @@ export const toTrendPage = () => NavigatorUtil.pushTransitionLR(<PeriodStatistic
 
 /** The energy tab: the store button and the two tiles that open the consumption pages. */
 export function StatisticsPage() {
+  const provider = useOrganizationProvider();
   VTScreenUtil.initScreenUtil();
   const { w, h, s } = VTScreenUtil;
   const tiles = [
@@ -23,7 +26,7 @@ export function StatisticsPage() {
       <VTCustomAppbar
         title="能耗"
         titleStyle={{ color: '#fff', fontSize: s(34) }}
-        leftWidget={<StoreButton />}
+        leftWidget={<StoreButton onPick={(index) => pickStore(provider, index)} />}
       />
       <div style={{ display: 'flex', gap: h(10), padding: `${h(20)}px ${h(10)}px 0` }}>
         {tiles.map((tile) => (

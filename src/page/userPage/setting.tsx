@@ -1,47 +1,20 @@
-import { useEffect, useState } from 'react';
 import { VTCommitButton } from '../../components/vt_commit_button';
-import { VTProgressHUD } from '../../components/vt_progress_hud';
-import { ApiUrl } from '../../http/api_url';
-import { HttpUtil } from '../../http/http_util';
 import { VTUICommon } from '../../kit/vt_ui_common';
-import { packageInfo } from '../../platform/package_info';
-import { useIsMounted } from '../../provider/provider_widget';
+import { useViewModel } from '../../provider/provider_widget';
 import { VTColor } from '../../resource/vt_color';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { SaveDataTool } from '../../utils/save_data_tool';
 import { VTScreenUtil } from '../../utils/vt_screen_util';
+import { SettingViewModel } from '../../viewmodels/setting_view_model';
 import { Company } from './company';
-
-/** Signs out on the phone whatever the service answered: the stored sign-in goes, the sign-in page is all that is left. */
-export function logout(): void {
-  VTProgressHUD.showLoading();
-  const toLoginPage = () => {
-    VTProgressHUD.dismiss();
-    SaveDataTool.logout();
-    NavigatorUtil.toLogin();
-  };
-  HttpUtil().get(ApiUrl.logout(), toLoginPage, { errorCallBack: toLoginPage });
-}
-
-export function comformAlert(): void {
-  VTUICommon.showComfirmAlert(undefined, '确认退出吗？', logout);
-}
 
 /** The settings page: the version, the about-us page and sign-out. */
 export function Setting() {
-  const [version, setVersion] = useState('');
-  const isMounted = useIsMounted();
-  useEffect(() => {
-    packageInfo()
-      .version()
-      .then((text) => {
-        if (isMounted()) setVersion(text);
-      })
-      .catch(() => {
-        // No answer from the platform: the row stays empty.
-      });
-  }, [isMounted]);
+  const model = useViewModel(
+    () => new SettingViewModel(),
+    (vm) => vm.loadVersion(),
+  );
+  const comformAlert = () => VTUICommon.showComfirmAlert(undefined, '确认退出吗？', () => model.logout());
 
   VTScreenUtil.initScreenUtil();
   const { w, h, s } = VTScreenUtil;
@@ -49,7 +22,7 @@ export function Setting() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
       {VTUICommon.appBar(undefined, '设置')}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <SettingItem label="当前版本" value={version} />
+        <SettingItem label="当前版本" value={model.version} />
         {VTUICommon.divider()}
         <SettingItem label="关于我们" onTap={() => void NavigatorUtil.pushTransitionLR(<Company />)} />
         <div style={{ height: w(100) }} />

@@ -1,7 +1,7 @@
 import { GATEWAY_LEDGER } from '../../../components/ledger/ledger_kinds';
-import { LedgerListFrame } from '../../../components/ledger/ledger_list_frame';
+import { LedgerListPage } from './ledger_list_page';
 
 /** The ledger list of the current store's 网关. */
 export function GatewayLedgerPage() {
-  return <LedgerListFrame kind={GATEWAY_LEDGER} />;
+  return <LedgerListPage kind={GATEWAY_LEDGER} />;
 }

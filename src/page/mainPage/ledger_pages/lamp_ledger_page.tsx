@@ -1,7 +1,7 @@
 import { LAMP_LEDGER } from '../../../components/ledger/ledger_kinds';
-import { LedgerListFrame } from '../../../components/ledger/ledger_list_frame';
+import { LedgerListPage } from './ledger_list_page';
 
 /** The ledger list of the current store's 灯具. */
 export function LampLedgerPage() {
-  return <LedgerListFrame kind={LAMP_LEDGER} />;
+  return <LedgerListPage kind={LAMP_LEDGER} />;
 }

@@ -1,7 +1,7 @@
 import { PANEL_LEDGER } from '../../../components/ledger/ledger_kinds';
-import { LedgerListFrame } from '../../../components/ledger/ledger_list_frame';
+import { LedgerListPage } from './ledger_list_page';
 
 /** The ledger list of the current store's 开关面板. */
 export function PanelLedgerPage() {
-  return <LedgerListFrame kind={PANEL_LEDGER} />;
+  return <LedgerListPage kind={PANEL_LEDGER} />;
 }

@@ -1,10 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { page, sentRequests } from '../../testing/fake_http';
-import { installScreenTestBed } from '../../testing/screen_test_bed';
-import { LEDGER_FIRST_LOAD_DELAY_MS, LEDGER_PAGE_SIZE } from '../../viewmodels/ledger/ledger_list_view_model';
-import { NO_MORE_DATA_TEXT } from '../../viewmodels/paging';
-import { LOAD_MORE_COMPLETE_MS } from '../refresh_load_more_list';
 import {
   ELECTRIC_LEDGER,
   GATEWAY_LEDGER,
@@ -14,16 +9,24 @@ import {
   PANEL_LEDGER,
   REMOTE_LEDGER,
   SENSOR_LEDGER,
-} from './ledger_kinds';
-import { LedgerListFrame } from './ledger_list_frame';
+} from '../../../components/ledger/ledger_kinds';
+import { LOAD_MORE_COMPLETE_MS } from '../../../components/refresh_load_more_list';
+import { page, sentRequests } from '../../../testing/fake_http';
+import { installScreenTestBed } from '../../../testing/screen_test_bed';
+import {
+  LEDGER_FIRST_LOAD_DELAY_MS,
+  LEDGER_PAGE_SIZE,
+} from '../../../viewmodels/ledger/ledger_list_view_model';
+import { NO_MORE_DATA_TEXT } from '../../../viewmodels/paging';
+import { LedgerListPage } from './ledger_list_page';
 
-vi.mock('../../http/http_util', async () => (await import('../../testing/fake_http')).fakeHttpModule);
+vi.mock('../../../http/http_util', async () => (await import('../../../testing/fake_http')).fakeHttpModule);
 
 const bed = installScreenTestBed();
 
 // biome-ignore lint/suspicious/noExplicitAny: any kind of the table
 function openList(kind: LedgerKind<any>, results: unknown[]) {
-  render(<LedgerListFrame kind={kind} />);
+  render(<LedgerListPage kind={kind} />);
   act(() => {
     vi.advanceTimersByTime(LEDGER_FIRST_LOAD_DELAY_MS);
   });
@@ -50,7 +53,7 @@ const rows = () =>
       .map((cell) => cell.textContent),
   );
 
-describe('ledger lists: a fixture record through the frame', () => {
+describe('ledger lists: a fixture record through the page', () => {
   it.each([
     {
       name: "gateways: no name is an empty cell, the number is the gateway's own id",
@@ -132,9 +135,9 @@ describe('ledger lists: a fixture record through the frame', () => {
   });
 });
 
-describe('ledger list frame', () => {
+describe('ledger list page', () => {
   it('before and without rows the empty view shows "暂无数据"', () => {
-    render(<LedgerListFrame kind={LAMP_LEDGER} />);
+    render(<LedgerListPage kind={LAMP_LEDGER} />);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(LEDGER_FIRST_LOAD_DELAY_MS);
