@@ -2,7 +2,7 @@
 // a screen from the shell, brings the action up by swipes alone, taps it and checks what it did.
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { pullUp, tap, tapAndFill } from './finger';
 import {
   type E2EApp,
@@ -24,7 +24,8 @@ import {
 
 interface Screen {
   name: string;
-  walk: (page: Page, app: E2EApp) => Promise<void>;
+  /** `expect` is the walking test's own: the phones walk side by side, and a poll needs its test. */
+  walk: (page: Page, app: E2EApp, expect: ExpectStatic) => Promise<void>;
 }
 
 /** The first store's first gateway. */
@@ -55,14 +56,20 @@ async function openDevice(page: Page, app: E2EApp, kind: string, name: RegExp): 
 }
 
 /** Types `name` into the page's name row and taps 保存; the stored name follows. */
-async function renameAndSave(page: Page, label: string, name: string, stored: () => unknown): Promise<void> {
+async function renameAndSave(
+  page: Page,
+  label: string,
+  name: string,
+  stored: () => unknown,
+  expect: ExpectStatic,
+): Promise<void> {
   await tapAndFill(topPage(page).getByLabel(label, { exact: true }), name);
   await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
   await expect.poll(stored, { timeout: 5000 }).toEqual({ name });
 }
 
 /** Taps 添加 of the last block of a device page and confirms the sheet's first area and scene. */
-async function bindLastBlock(page: Page, links: () => unknown[]): Promise<void> {
+async function bindLastBlock(page: Page, links: () => unknown[], expect: ExpectStatic): Promise<void> {
   const before = links().length;
   await tap(topPage(page).getByRole('region').last().getByRole('button', { name: '添加' }));
   await page.getByText('选择区域和场景').waitFor();
@@ -98,11 +105,11 @@ function bindingScreen(device: {
 }): Screen {
   return {
     name: `${device.title}: the last ${device.block} binds a scene, 保存 renames it`,
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       await openDevice(page, app, device.title, new RegExp(device.stored.trim()));
       const id = deviceId(app, device.kind, device.stored);
-      await bindLastBlock(page, deviceLinks(app, id));
-      await renameAndSave(page, '设备名称', device.newName, storedName(app, 'devices', id));
+      await bindLastBlock(page, deviceLinks(app, id), expect);
+      await renameAndSave(page, '设备名称', device.newName, storedName(app, 'devices', id), expect);
     },
   };
 }
@@ -110,10 +117,10 @@ function bindingScreen(device: {
 const SCREENS: Screen[] = [
   {
     name: '网关信息: 保存 renames the gateway',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       await openGateway(page, app);
       const { id } = firstGateway(app);
-      await renameAndSave(page, '名称', '收银网关', storedName(app, 'gateways', id));
+      await renameAndSave(page, '名称', '收银网关', storedName(app, 'gateways', id), expect);
     },
   },
   bindingScreen({
@@ -126,7 +133,7 @@ const SCREENS: Screen[] = [
   bindingScreen({ title: '面板', block: 'button', kind: 'PANEL', stored: '大堂面板', newName: '前厅面板' }),
   {
     name: '人感: 添加场景 links a scene, 保存 renames the sensor',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       await openDevice(page, app, '人感', /通道人感/);
       const id = deviceId(app, 'SENSOR', '通道人感');
       const links = deviceLinks(app, id);
@@ -136,22 +143,22 @@ const SCREENS: Screen[] = [
       await tap(page.getByRole('button', { name: '确定' }));
       await expect.poll(() => links().length, { timeout: 5000 }).toBe(before + 1);
       await waitIdle(page);
-      await renameAndSave(page, '设备名称', '走廊人感', storedName(app, 'devices', id));
+      await renameAndSave(page, '设备名称', '走廊人感', storedName(app, 'devices', id), expect);
     },
   },
   {
     name: '窗帘电机: 保存 at the bottom renames the motor',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       const motor = app.service.db
         .prepare('SELECT id, name FROM curtain_motors WHERE gateway_id = ? ORDER BY position LIMIT 1')
         .get(firstGateway(app).id) as { id: string; name: string };
       await openDevice(page, app, '窗帘电机', new RegExp(motor.name));
-      await renameAndSave(page, '设备名称', '西侧窗帘', storedName(app, 'curtain_motors', motor.id));
+      await renameAndSave(page, '设备名称', '西侧窗帘', storedName(app, 'curtain_motors', motor.id), expect);
     },
   },
   {
     name: '光感: 保存 at the bottom renames the light sensor',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       const sensor = app.service.db
         .prepare(
           'SELECT id, name, mac FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid LIMIT 1',
@@ -159,12 +166,18 @@ const SCREENS: Screen[] = [
         .get(firstGateway(app).id) as { id: string; name: string | null; mac: string | null } | undefined;
       expect(sensor).toBeDefined();
       await openDevice(page, app, '光感', new RegExp(sensor?.name || sensor?.mac || ''));
-      await renameAndSave(page, '设备名称', '前窗光感', storedName(app, 'light_sensors', sensor?.id ?? ''));
+      await renameAndSave(
+        page,
+        '设备名称',
+        '前窗光感',
+        storedName(app, 'light_sensors', sensor?.id ?? ''),
+        expect,
+      );
     },
   },
   {
     name: '灯具: the colour temperature steps up, 保存 renames the lamp',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       await openGateway(page, app);
       await tap(topPage(page).getByText('灯组', { exact: true }));
       await tap(topPage(page).getByRole('button', { name: '主灯组' }));
@@ -186,7 +199,7 @@ const SCREENS: Screen[] = [
       await tap(topPage(page).getByRole('button', { name: '增加' }).last());
       await expect.poll(temperature, { timeout: 5000 }).toBeGreaterThan(before);
       await waitIdle(page);
-      await renameAndSave(page, '灯具名称', '橱窗主灯', storedName(app, 'lamps', id));
+      await renameAndSave(page, '灯具名称', '橱窗主灯', storedName(app, 'lamps', id), expect);
     },
   },
   {
@@ -206,7 +219,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: '定时任务: 星期天 and 保存 add a task of 大堂',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
       const tab = page.getByTestId('area-tab');
       await tap(tab.getByTestId('current-area-name').filter({ hasText: /.+/ }));
@@ -233,7 +246,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: '台账 灯具: a pull-up at the end loads the next page',
-    walk: async (page) => {
+    walk: async (page, _app, expect) => {
       await tap(page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
       await tap(page.getByTestId('ledger-tab').getByRole('button', { name: /^灯具 / }));
       const rows = page.getByTestId('ledger-row');
@@ -246,7 +259,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: '新增场景: 保存 at the end of the new scene page adds the scene',
-    walk: async (page, app) => {
+    walk: async (page, app, expect) => {
       const count = () =>
         (
           app.service.db.prepare("SELECT COUNT(*) AS n FROM scenes WHERE kind = 'MAIN_CONTROL'").get() as {
@@ -280,9 +293,10 @@ describe('every main action is within a finger’s reach', () => {
     await browser?.close();
   });
 
-  it.concurrent.each(VIEWPORTS)(
+  it.concurrent.for(VIEWPORTS)(
     'at $label',
-    async ({ viewport }) => {
+    { timeout: WALK_TIMEOUT_MS },
+    async ({ viewport }, { expect }) => {
       // A service of its own: each phone renames and binds the same devices.
       const app = await startApp();
       try {
@@ -299,7 +313,7 @@ describe('every main action is within a finger’s reach', () => {
             await page.getByRole('tablist', { name: MAIN_TABS_LABEL }).waitFor();
             await page.getByTestId('store-name').filter({ hasNotText: '无门店' }).waitFor();
             await waitIdle(page);
-            await screen.walk(page, app);
+            await screen.walk(page, app, expect);
           } catch (error) {
             failed.push(`${screen.name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
           }
@@ -309,6 +323,5 @@ describe('every main action is within a finger’s reach', () => {
         await app.close();
       }
     },
-    WALK_TIMEOUT_MS,
   );
 });
