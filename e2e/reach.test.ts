@@ -1,7 +1,7 @@
 // Every screen's main action within a finger's reach on a tall and on a short phone: each row opens
 // a screen from the shell, brings the action up by swipes alone, taps it and checks what it did.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import { pullUp, tap, tapAndFill } from './finger';
 import {
@@ -93,6 +93,75 @@ function deviceLinks(app: E2EApp, id: string): () => unknown[] {
 
 function storedName(app: E2EApp, table: string, id: string): () => unknown {
   return () => app.service.db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(id);
+}
+
+/** The area `name` of the first store: its id and its gateway's. */
+function firstStoreArea(app: E2EApp, name: string): { id: string; gateway_id: string } {
+  return app.service.db
+    .prepare(
+      `SELECT a.id, a.gateway_id FROM areas a JOIN organizations o ON o.id = a.organization_id
+        WHERE o.category = 'SHOP' AND a.name = ? ORDER BY o.position LIMIT 1`,
+    )
+    .get(name) as { id: string; gateway_id: string };
+}
+
+/** 区域 -> 当前区域: the list of the store's areas. */
+async function openAreaList(page: Page): Promise<void> {
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
+  await tap(page.getByTestId('area-tab').getByTestId('current-area-name').filter({ hasText: /.+/ }));
+}
+
+/** The area list: the row `name` slid open, then its 编辑. */
+async function openAreaEdit(page: Page, name: string): Promise<void> {
+  await openAreaList(page);
+  const row = page.getByRole('button', { name, exact: true });
+  await slideRowOpen(row);
+  await tap(rowAction(row, '编辑'));
+}
+
+/** The area `area` made current on the 区域 tab, its scene `scene` chosen, then 编辑场景. */
+async function openSceneEdit(page: Page, area: string, scene: string): Promise<void> {
+  await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
+  const tab = page.getByTestId('area-tab');
+  const current = tab.getByTestId('current-area-name').filter({ hasText: /.+/ });
+  // The list closes on a tap of another area only.
+  if ((await current.textContent()) !== area) {
+    await tap(current);
+    await tap(page.getByRole('button', { name: area, exact: true }));
+  }
+  await tab.getByTestId('current-area-name').filter({ hasText: area }).waitFor();
+  await waitIdle(page);
+  await tap(tab.getByTestId('scene-pills').getByRole('button', { name: scene, exact: true }));
+  await tap(tab.getByRole('button', { name: '编辑场景' }));
+  await topPage(page).getByLabel('场景名称').waitFor();
+  await waitIdle(page);
+}
+
+/** Pulls `list` up at its end until "没有更多数据了！" shows; each pull before it brings more `rows`. */
+async function pullUpToEnd(page: Page, list: Locator, rows: Locator, expect: ExpectStatic): Promise<void> {
+  const end = page.locator('.vt-toast-main').filter({ hasText: '没有更多数据了！' });
+  for (let pull = 0; pull < 10; pull += 1) {
+    const before = await rows.count();
+    await pullUp(list);
+    await expect
+      .poll(async () => (await end.count()) > 0 || (await rows.count()) > before, { timeout: 5000 })
+      .toBe(true);
+    if ((await end.count()) > 0) return;
+  }
+  throw new Error(`${list}: no end after 10 pull-ups`);
+}
+
+/** The lamp group `name` of the first gateway: its id, and its lamps' ids in list order. */
+function lampGroup(app: E2EApp, name: string): { id: string; lamps: string[] } | undefined {
+  const db = app.service.db;
+  const group = db
+    .prepare('SELECT id FROM lamp_groups WHERE gateway_id = ? AND name = ?')
+    .get(firstGateway(app).id, name) as { id: string } | undefined;
+  if (!group) return undefined;
+  const lamps = db.prepare('SELECT id FROM lamps WHERE group_id = ? ORDER BY rowid').all(group.id) as {
+    id: string;
+  }[];
+  return { id: group.id, lamps: lamps.map((lamp) => lamp.id) };
 }
 
 /** A device page of scene blocks: its last block binds a scene, 保存 renames the device. */
@@ -220,12 +289,7 @@ const SCREENS: Screen[] = [
   {
     name: '定时任务: 星期天 and 保存 add a task of 大堂',
     walk: async (page, app, expect) => {
-      await tap(page.getByTestId('home-tabs').getByRole('button', { name: '区域' }));
-      const tab = page.getByTestId('area-tab');
-      await tap(tab.getByTestId('current-area-name').filter({ hasText: /.+/ }));
-      const lobby = page.getByRole('button', { name: '大堂', exact: true });
-      await slideRowOpen(lobby);
-      await tap(rowAction(lobby, '编辑'));
+      await openAreaEdit(page, '大堂');
       await tap(page.getByText('定时器', { exact: true }));
       await tap(page.getByRole('button', { name: '添加定时任务' }));
       const sceneRow = page.locator('[data-cell-type]').filter({ hasText: '适用场景' }).last();
@@ -272,6 +336,204 @@ const SCREENS: Screen[] = [
       await tap(page.getByRole('button', { name: '保存', exact: true }));
       await page.getByText('新建场景', { exact: true }).waitFor({ state: 'detached' });
       expect(count()).toBe(before + 1);
+    },
+  },
+  {
+    name: '场景编辑: 添加窗帘 at the end adds a motor, its 增加 and 保存 store its opening',
+    walk: async (page, app, expect) => {
+      const db = app.service.db;
+      const area = firstStoreArea(app, '大堂');
+      const scene = db
+        .prepare(
+          `SELECT id, name FROM scenes WHERE area_id = ?
+            AND COALESCE(json_array_length(remark, '$.on_electric_list'), 0) = 0 ORDER BY no LIMIT 1`,
+        )
+        .get(area.id) as { id: string; name: string };
+      // A motor that can open further, of a name no other motor of the gateway has: the wheel finds it.
+      const motor = db
+        .prepare(
+          `SELECT id, name, percent FROM curtain_motors m WHERE gateway_id = ? AND percent < 100
+              AND (SELECT COUNT(*) FROM curtain_motors o WHERE o.gateway_id = m.gateway_id AND o.name = m.name) = 1
+            ORDER BY position LIMIT 1`,
+        )
+        .get(area.gateway_id) as { id: string; name: string; percent: number };
+      await openSceneEdit(page, '大堂', scene.name);
+      await tap(topPage(page).getByText('添加窗帘'));
+      await page.getByText('选择窗帘').waitFor();
+      await turnWheelTo(page, motor.name);
+      await tap(page.getByRole('button', { name: '确定', exact: true }));
+      await topPage(page).getByText(`窗帘电机：${motor.name}`).waitFor();
+      // The motor's row is the last parameter row.
+      await tap(topPage(page).getByRole('button', { name: '增加' }).last());
+      await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+      const opening = () => {
+        const { remark } = db.prepare('SELECT remark FROM scenes WHERE id = ?').get(scene.id) as {
+          remark: string | null;
+        };
+        return (JSON.parse(remark ?? '{}').on_electric_list ?? []) as { mac: string; percent: number }[];
+      };
+      await expect.poll(opening, { timeout: 5000 }).toHaveLength(1);
+      expect(opening()[0].mac).toBe(motor.id);
+      expect(opening()[0].percent).toBeGreaterThan(motor.percent);
+    },
+  },
+  {
+    name: '受控分组: the last group’s 色温 steps up, 保存 (80 % of the screen wide) stores it',
+    walk: async (page, app, expect) => {
+      const db = app.service.db;
+      // An area with more than one group, so that the last tab is another group than the first.
+      const area = db
+        .prepare(
+          `SELECT a.id, a.name FROM areas a JOIN organizations o ON o.id = a.organization_id
+            WHERE o.category = 'SHOP' AND (SELECT COUNT(*) FROM lamp_groups g WHERE g.area_id = a.id) > 1
+            ORDER BY o.position, a.no LIMIT 1`,
+        )
+        .get() as { id: string; name: string };
+      const scene = db
+        .prepare('SELECT id, name FROM scenes WHERE area_id = ? ORDER BY no LIMIT 1')
+        .get(area.id) as {
+        id: string;
+        name: string;
+      };
+      // The last tab: the groups stand in number order.
+      const group = db
+        .prepare('SELECT id, name FROM lamp_groups WHERE area_id = ? AND no > 0 ORDER BY no DESC LIMIT 1')
+        .get(area.id) as { id: string; name: string };
+      /** The group's own on half, or the scene's while the group has none stored. */
+      const temperature = () => {
+        const { attribute } = db
+          .prepare(
+            `SELECT COALESCE(p.on_attribute, s.on_attribute) AS attribute FROM scenes s
+               LEFT JOIN scene_group_params p ON p.scene_id = s.id AND p.group_id = ? WHERE s.id = ?`,
+          )
+          .get(group.id, scene.id) as { attribute: string };
+        return (JSON.parse(attribute) as { color_temperature: number }).color_temperature;
+      };
+      const before = temperature();
+      await openSceneEdit(page, area.name, scene.name);
+      await tap(topPage(page).getByText('受控分组'));
+      const groups = topPage(page);
+      await groups.getByText('区域下受控灯组：').waitFor();
+      await waitIdle(page);
+      await tap(groups.getByRole('tablist').getByRole('tab', { name: group.name, exact: true }));
+      await tap(groups.getByRole('region', { name: '色温' }).getByRole('button', { name: '增加' }));
+      const save = groups.getByRole('button', { name: '保存', exact: true });
+      const box = await save.boundingBox();
+      const screen = page.viewportSize();
+      expect((box?.width ?? 0) / (screen?.width ?? 1)).toBeCloseTo(0.8, 2);
+      await tap(save);
+      await expect.poll(temperature, { timeout: 5000 }).toBeGreaterThan(before);
+    },
+  },
+  {
+    name: '添加光感 / 光感编辑: 增加 and 保存 bind a sensor to 大堂, then switch it on',
+    walk: async (page, app, expect) => {
+      const area = firstStoreArea(app, '大堂');
+      const binding = () =>
+        app.service.db
+          .prepare(
+            'SELECT light_threshold, light_sensor_status FROM areas WHERE id = ? AND light_sensor IS NOT NULL',
+          )
+          .get(area.id);
+      await openAreaEdit(page, '大堂');
+      // The area page lies under the light-sense pages: its row is the first match.
+      const lightRow = page.locator('[data-cell-type]').filter({ hasText: '光感' }).first();
+      await tap(lightRow.getByText('去设置'));
+      await page.getByText('添加光感', { exact: true }).waitFor();
+      await waitIdle(page);
+      await tap(topPage(page).getByRole('button', { name: '增加' }));
+      await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+      await expect.poll(binding, { timeout: 5000 }).toEqual({ light_threshold: 10, light_sensor_status: 0 });
+      await page.getByText('添加光感', { exact: true }).waitFor({ state: 'detached' });
+      await waitIdle(page);
+      await tap(lightRow);
+      await page.getByText('光感编辑', { exact: true }).waitFor();
+      await waitIdle(page);
+      await tap(topPage(page).getByRole('switch'));
+      await tap(topPage(page).getByRole('button', { name: '增加' }));
+      await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+      await expect.poll(binding, { timeout: 5000 }).toEqual({ light_threshold: 20, light_sensor_status: 1 });
+    },
+  },
+  {
+    name: '添加灯组: 保存 at the bottom adds the group',
+    walk: async (page, app, expect) => {
+      await openGateway(page, app);
+      await tap(topPage(page).getByText('灯组', { exact: true }));
+      await tap(topPage(page).getByText('添加灯组'));
+      await tapAndFill(topPage(page).getByLabel('组名称'), '展示灯组');
+      await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+      await expect.poll(() => lampGroup(app, '展示灯组'), { timeout: 5000 }).toBeDefined();
+    },
+  },
+  {
+    name: '编辑组: the last lamp unticked, 保存 renames the group and leaves the lamp out',
+    walk: async (page, app, expect) => {
+      // The group of the most lamps after 未分组: its list is the longest.
+      const name = (
+        app.service.db
+          .prepare(
+            `SELECT g.name FROM lamp_groups g WHERE g.gateway_id = ? AND g.no > 0
+              ORDER BY (SELECT COUNT(*) FROM lamps l WHERE l.group_id = g.id) DESC, g.no DESC LIMIT 1`,
+          )
+          .get(firstGateway(app).id) as { name: string }
+      ).name;
+      const group = lampGroup(app, name);
+      await openGateway(page, app);
+      await tap(topPage(page).getByText('灯组', { exact: true }));
+      const groups = topPage(page);
+      await tap(groups.getByRole('button', { name, exact: true }));
+      await groups.getByTestId('online-count').waitFor();
+      await waitIdle(page);
+      await tap(groups.getByRole('button', { name: '编辑', exact: true }));
+      await tapAndFill(topPage(page).getByLabel('组名称'), '橱窗灯组');
+      await tap(topPage(page).getByRole('button', { pressed: true }).last());
+      await tap(topPage(page).getByRole('button', { name: '保存', exact: true }));
+      await expect
+        .poll(() => lampGroup(app, '橱窗灯组'), { timeout: 5000 })
+        .toEqual({ id: group?.id, lamps: group?.lamps.slice(0, -1) });
+    },
+  },
+  {
+    name: '状态 未处理: pull-ups at the end load every unhandled alarm, then 没有更多数据了！',
+    walk: async (page, app, expect) => {
+      const unhandled = app.service.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM lamp_alarms a JOIN lamps l ON l.id = a.lamp_id
+            WHERE l.organization_id = (SELECT id FROM organizations WHERE category = 'SHOP' ORDER BY position LIMIT 1)
+              AND (a.is_repaired IS NULL OR a.is_repaired = 0)`,
+        )
+        .get() as { n: number };
+      await showTab(page, '状态');
+      const panel = page.getByRole('tabpanel', { name: '未处理' });
+      const rows = panel.getByTestId('alarm-row');
+      await rows.first().waitFor();
+      await pullUpToEnd(page, panel.getByTestId('refresh-load-more-list'), rows, expect);
+      expect(await rows.count()).toBe(unhandled.n);
+    },
+  },
+  {
+    // The last row: the store it picks stays current after it.
+    name: '固件升级: pull-ups at the end load every gateway of the store, then 没有更多数据了！',
+    walk: async (page, app, expect) => {
+      // The store of the most gateways: more than one page of them.
+      const store = app.service.db
+        .prepare(
+          `SELECT o.name, (SELECT COUNT(*) FROM gateways g WHERE g.organization_id = o.id) AS gateways
+             FROM organizations o WHERE o.category = 'SHOP' ORDER BY gateways DESC, o.position LIMIT 1`,
+        )
+        .get() as { name: string; gateways: number };
+      await tap(page.getByTestId('store-name'));
+      await turnWheelTo(page, store.name);
+      await tap(page.getByText('确定', { exact: true }));
+      await page.getByTestId('store-name').filter({ hasText: store.name }).waitFor();
+      await waitIdle(page);
+      await showTab(page, '我的');
+      await tap(page.getByRole('button', { name: '固件升级' }));
+      const cards = topPage(page).getByTestId('gateway-card');
+      await cards.first().waitFor();
+      await pullUpToEnd(page, topPage(page).getByTestId('refresh-load-more-list'), cards, expect);
+      expect(await cards.count()).toBe(store.gateways);
     },
   },
 ];
