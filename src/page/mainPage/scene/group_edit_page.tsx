@@ -66,7 +66,7 @@ export function GroupEditPage({ sceneName, sceneId }: GroupEditPageProps) {
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: w(10) }}>
         <VTCommitButton
           height={h(80)}
-          width={VTScreenUtil.SW() * 0.8}
+          width={VTScreenUtil.screenWidth * 0.8}
           pressed={() => model.commitData()}
           text="保存"
           titleStyle={{ color: '#fff', fontSize: s(30) }}
