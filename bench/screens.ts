@@ -33,6 +33,13 @@ async function backControl(page: Page) {
   return (await arrow.count()) > 0 ? arrow.first() : top.getByRole('button', { name: '返回' }).first();
 }
 
+/** Opens `screen` from where its `prepare` starts and waits until it is drawn. */
+export async function openScreen(page: Page, screen: OpenedScreen): Promise<void> {
+  await screen.prepare(page);
+  await screen.open(page);
+  await page.waitForFunction(screen.drawn, undefined, { timeout: 60_000 });
+}
+
 /** Touches the back control of `screen`, waits until it has gone, and lets the screen below settle. */
 export async function leaveScreen(page: Page, screen: OpenedScreen): Promise<void> {
   await touchTap(page, await backControl(page));
@@ -75,4 +82,16 @@ export const HOST_SWITCH: OpenedScreen = {
     for (let tap = 1; tap < HOST_SWITCH_TAPS; tap++) await touchTap(page, logo);
   },
   open: (page) => touchTap(page, page.locator('img[src*="logo_icon"]').first()),
+};
+
+/** The lamp ledger, opened from home's ledger tab: drawn once its first row is laid out. */
+export const LAMP_LEDGER: OpenedScreen = {
+  name: 'lamp ledger list',
+  signedIn: true,
+  drawn: `(() => { const row = document.querySelector('[data-testid="ledger-row"]'); return !!row && row.getBoundingClientRect().height > 0; })()`,
+  async prepare(page) {
+    await touchTap(page, page.getByRole('tab', { name: '灯控' }));
+    await touchTap(page, page.getByTestId('home-tabs').getByRole('button', { name: '台账' }));
+  },
+  open: (page) => touchTap(page, page.getByTestId('ledger-tab').getByRole('button', { name: /^灯具 / })),
 };
