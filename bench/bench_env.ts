@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchChromium } from '../e2e/chromium';
 import { buildService, type RunningService } from '../service/app';
 import { readSettings } from '../service/settings';
-import { installFloorAssets } from './floor_pages';
+import { installFloorAssets, writeFloorPage } from './floor_pages';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const CPU_SLOWDOWN = 4;
@@ -37,7 +37,7 @@ export async function startBenchEnv(floorPages: Record<string, string>): Promise
   const dist = process.env.BENCH_DIST || path.resolve(import.meta.dirname, '..', 'dist');
   fs.cpSync(dist, staticDir, { recursive: true });
   installFloorAssets(staticDir);
-  for (const [name, html] of Object.entries(floorPages)) fs.writeFileSync(path.join(staticDir, name), html);
+  for (const [name, html] of Object.entries(floorPages)) writeFloorPage(staticDir, name, html);
   const settings = readSettings({});
   const service = await buildService({ port: 0, dataDir: path.join(root, 'db'), distDir: staticDir });
   const browser = await launchChromium(['--js-flags=--expose-gc']);

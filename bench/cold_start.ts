@@ -14,7 +14,13 @@ import {
   spreadText,
   throttledPage,
 } from './bench_env';
-import { type FloorKind, type FloorOptions, floorPage, type RecordedRequest } from './floor_pages';
+import {
+  type FloorKind,
+  type FloorOptions,
+  floorPage,
+  type RecordedRequest,
+  writeFloorPage,
+} from './floor_pages';
 import { LOGIN_READY, readyAt, textDrawn, watchReady } from './readiness';
 
 export const COLD_START_RUNS = benchRuns(11);
@@ -119,7 +125,7 @@ export async function coldStart(env: BenchEnv, figures: Figure[]): Promise<ColdS
   ].map((c, index) => ({ ...c, floorFile: (kind: FloorKind) => `floor_${index}_${kind}.html` }));
   for (const c of cases) {
     for (const kind of ['plain', 'react'] as const)
-      writeFloor(env, c.floorFile(kind), floorPage(kind, c.floor as FloorOptions));
+      writeFloorPage(env.staticDir, c.floorFile(kind), floorPage(kind, c.floor as FloorOptions));
   }
 
   const samples = cases.map(() => ({ app: [] as number[], plain: [] as number[], react: [] as number[] }));
@@ -151,8 +157,4 @@ export async function coldStart(env: BenchEnv, figures: Figure[]): Promise<ColdS
     });
   }
   return { loginAssets };
-}
-
-function writeFloor(env: BenchEnv, name: string, html: string): void {
-  fs.writeFileSync(path.join(env.staticDir, name), html);
 }

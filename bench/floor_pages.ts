@@ -1,9 +1,12 @@
 // The floors: bare pages that make the same requests as the app and write their answers as text.
 // The plain floor is a few lines of script (the limit); the framework floor renders the same with
-// React 18 alone, no app code (what this stack allows). The app is measured against both.
+// React 18 alone, no app code (what this stack allows). The app is measured against both. The
+// floors' pages and scripts are sent as the app's files are: the build's own step writes brotli 11
+// and gzip 9 copies beside each, so the service compresses none of them on the fly.
 
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeCompressedCopies } from '../vite_plugins/precompress';
 
 export interface RecordedRequest {
   method: string;
@@ -30,8 +33,18 @@ const REACT_FILES = ['react/umd/react.production.min.js', 'react-dom/umd/react-d
 
 export function installFloorAssets(staticDir: string): void {
   const modules = path.resolve(import.meta.dirname, '..', 'node_modules');
-  for (const file of REACT_FILES)
-    fs.copyFileSync(path.join(modules, file), path.join(staticDir, path.basename(file)));
+  for (const file of REACT_FILES) {
+    const copy = path.join(staticDir, path.basename(file));
+    fs.copyFileSync(path.join(modules, file), copy);
+    writeCompressedCopies(copy);
+  }
+}
+
+/** Writes a floor page into the served folder, with its compressed copies beside it. */
+export function writeFloorPage(staticDir: string, name: string, html: string): void {
+  const file = path.join(staticDir, name);
+  fs.writeFileSync(file, html);
+  writeCompressedCopies(file);
 }
 
 const FETCH_ALL = `async function fetchAll(requests, write) {

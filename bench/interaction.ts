@@ -4,8 +4,6 @@
 // quiet a while. A floor page that makes the same requests on a tap and redraws one element is
 // measured the same way in the same run, interleaved with the app.
 
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchEnv, Figure } from './bench_env';
 import {
@@ -19,7 +17,7 @@ import {
   type ThrottledPage,
   throttledPage,
 } from './bench_env';
-import { floorPage, type RecordedRequest } from './floor_pages';
+import { floorPage, type RecordedRequest, writeFloorPage } from './floor_pages';
 
 export const INTERACTION_RUNS = benchRuns(11);
 /** The throttle refuses switches from the first to the second second after one: wait it out. */
@@ -150,10 +148,7 @@ async function openTapFloor(
   name: string,
   requests: RecordedRequest[],
 ): Promise<ThrottledPage> {
-  fs.writeFileSync(
-    path.join(env.staticDir, name),
-    floorPage('plain', { title: 'floor: tap', requests, onTap: true }),
-  );
+  writeFloorPage(env.staticDir, name, floorPage('plain', { title: 'floor: tap', requests, onTap: true }));
   const session = await throttledPage(env);
   await session.page.goto(`${env.service.url}/${name}`);
   await session.page.locator('#tap').waitFor();

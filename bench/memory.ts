@@ -1,14 +1,29 @@
-// Memory: 30 walks over every tab. After each walk: the JS heap after two garbage collections, the
-// DOM node count and the event listener count. Console entries are discarded after each walk, so
-// the logged messages DevTools keeps do not count. A leak is a heap slope over walks 10-30 (a
-// least-squares fit) that does not fall, or counts that keep growing.
+// Memory: 30 walks, each over every tab and into the screens opened on top of them (a ledger list,
+// both chart pages, the add-gateway wizard's first page), back to home's main control where it
+// started. After each walk: the JS heap after two garbage collections, the DOM node count and the
+// event listener count. Console entries are discarded after each walk, so the logged messages
+// DevTools keeps do not count. A leak is a heap slope over walks 10-30 (a least-squares fit) that
+// does not fall, or counts that keep growing.
 
+import type { Locator } from 'playwright-core';
 import type { Figure } from './bench_env';
 import { type BenchEnv, demoToken, report, signedInStorage, throttledPage } from './bench_env';
+import {
+  AREA_CHART,
+  GATEWAY_WIZARD,
+  LAMP_LEDGER,
+  leaveScreen,
+  type OpenedScreen,
+  openScreen,
+  TREND_CHART,
+} from './screens';
+import { touchTap } from './touch';
 
 export const WALKS = 30;
 /** The first walks compile code and fill the browser's bounded buffers: the slope starts here. */
 export const SLOPE_FROM_WALK = 10;
+/** A tab is left this long after its touch: its list's requests are answered and drawn. */
+const TAB_SHOWN_MS = 700;
 
 /** The slope of the least-squares line through (x, y). */
 export function leastSquaresSlope(points: { x: number; y: number }[]): number {
@@ -33,18 +48,26 @@ export async function memory(env: BenchEnv, figures: Figure[]): Promise<void> {
     .getByRole('button', { name: /^(开启|关闭)场景$/ })
     .waitFor();
 
-  const homeTabs = page.getByTestId('home-tabs').getByRole('button');
-  const shellTabs = page.getByRole('tab');
+  const show = async (tab: Locator) => {
+    await touchTap(page, tab);
+    await page.waitForTimeout(TAB_SHOWN_MS);
+  };
+  const visit = async (screen: OpenedScreen) => {
+    await openScreen(page, screen);
+    await leaveScreen(page, screen);
+  };
+  const homeTab = (name: string) => page.getByTestId('home-tabs').getByRole('button', { name, exact: true });
+  const shellTab = (name: string) => page.getByRole('tab', { name, exact: true });
+  // Every tab, each screen opened from the tab it lives on (its opening touches that tab first).
   const walk = async () => {
-    for (const index of [1, 2, 0]) {
-      await homeTabs.nth(index).click();
-      await page.waitForTimeout(700);
-    }
-    const count = await shellTabs.count();
-    for (let index = 1; index <= count; index++) {
-      await shellTabs.nth(index % count).click();
-      await page.waitForTimeout(700);
-    }
+    await show(homeTab('区域'));
+    await visit(LAMP_LEDGER); // home's ledger tab
+    await show(homeTab('总控'));
+    await visit(AREA_CHART); // the energy tab
+    await visit(TREND_CHART);
+    await show(shellTab('状态'));
+    await visit(GATEWAY_WIZARD); // the profile tab; the wizard's first page starts no LAN search
+    await show(shellTab('灯控')); // back where the walk started: home's main control
   };
   await cdp.send('HeapProfiler.enable');
   await cdp.send('Runtime.enable');
