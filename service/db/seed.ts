@@ -7,6 +7,7 @@ import { hashPassword, isoTime, newId, verifyPassword } from '../security';
 import type { Db } from './database';
 import { UNGROUPED_GROUP_NO } from './lamp_groups';
 import { DEMO_TOP_UPS } from './seeds';
+import { insertAreaScenes, sceneAttributes } from './seeds/area_scenes';
 import { type DemoClock, demoClock } from './seeds/demo_stores';
 import { mac } from './seeds/mac';
 
@@ -24,20 +25,11 @@ const GATEWAY_AREAS = [
 ];
 const GROUPS = ['主灯组', '筒灯组', '灯带组'];
 const LAMPS_PER_GROUP = 3;
-const AREA_SCENES = [
-  { name: '明亮模式', on: [100, 5000], off: [0, 5000] },
-  { name: '柔和模式', on: [60, 3500], off: [0, 3500] },
-  { name: '节能模式', on: [40, 4000], off: [0, 4000] },
-];
 const MAIN_CONTROL_SCENES = [
   { name: '营业模式', on: [100, 5000], off: [0, 5000] },
   { name: '打烊模式', on: [20, 3000], off: [0, 3000] },
   { name: '清洁模式', on: [80, 6000], off: [0, 6000] },
 ];
-
-function attributes([brightness, color_temperature]: number[]): string {
-  return JSON.stringify({ brightness, color_temperature, gradient_time: 1 });
-}
 
 function seedStore(
   db: Db,
@@ -85,20 +77,7 @@ function seedStore(
     const areaIds = areaNames.map((name, areaIndex) => {
       const areaId = newId();
       insertArea.run(areaId, storeId, gatewayId, areaIndex + 1, name, opened);
-      AREA_SCENES.forEach((scene, sceneIndex) => {
-        insertScene.run(
-          newId(),
-          'AREA',
-          storeId,
-          areaId,
-          sceneIndex + 1,
-          scene.name,
-          sceneIndex === 0 ? 1 : 0,
-          attributes(scene.on),
-          attributes(scene.off),
-          opened,
-        );
-      });
+      insertAreaScenes(db, storeId, areaId, opened);
       return areaId;
     });
     const groups = [{ no: UNGROUPED_GROUP_NO, name: '未分组', area: null as string | null }].concat(
@@ -126,8 +105,8 @@ function seedStore(
       index + 1,
       scene.name,
       0,
-      attributes(scene.on),
-      attributes(scene.off),
+      sceneAttributes(scene.on),
+      sceneAttributes(scene.off),
       opened,
     );
   });

@@ -4,10 +4,11 @@
 // store's first gateway, and in the first store an unnamed offline third gateway with no areas, one
 // panel and one presence sensor. A gateway added by the user gets none.
 
+import { BUTTON_IDS, SENSOR_BUTTON_ID } from '../../routes/device_binding_schemas';
 import { newId } from '../../security';
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
-import { type DemoClock, demoStores } from './demo_stores';
+import { type DemoClock, demoStores, hasAreaScene } from './demo_stores';
 import { mac } from './mac';
 
 export const EMPTY_GROUP_NAME = '备用灯组';
@@ -52,6 +53,8 @@ function extraGatewayDevices(position: number, online: boolean): DemoDevice[] {
 }
 
 const TYPE_CODES = { PANEL: '0301', REMOTE: '0302', SENSOR: '0401' } as const;
+/** The first button of each kind: a panel's, a remote's first key, a presence sensor's one row. */
+const FIRST_BUTTON = { PANEL: BUTTON_IDS.PANEL[0], REMOTE: BUTTON_IDS.REMOTE[0], SENSOR: SENSOR_BUTTON_ID };
 
 /** Lamp states in turn: on/off, brightness, colour temperature, working hours. */
 const LAMP_STATES = [
@@ -111,15 +114,15 @@ function seedGatewayDevices(
   const link = db.prepare(
     'INSERT INTO device_scene_links (device_id, button_id, area_no, scene_no, position) VALUES (?, ?, ?, ?, 0)',
   );
-  const hasArea = db.prepare('SELECT 1 FROM areas WHERE gateway_id = ? AND no = 1').get(gateway.id);
+  const hasScene = hasAreaScene(db, gateway.id, 1, 1);
   const devices =
     GATEWAY_DEVICES[gatewayIndex] ?? extraGatewayDevices(gateway.position, gateway.online === 1);
   devices.forEach((device, index) => {
     const id = mac('0017', storeIndex + 1, gatewayIndex + 1, index + 1);
     insertDevice(db, gateway, storeId, id, device, index, clock);
     // The first device of each kind switches the first area's first scene.
-    if (hasArea && devices.findIndex((other) => other.kind === device.kind) === index)
-      link.run(id, device.kind === 'SENSOR' ? 0 : 1, 1, 1);
+    if (hasScene && devices.findIndex((other) => other.kind === device.kind) === index)
+      link.run(id, FIRST_BUTTON[device.kind], 1, 1);
   });
   const lamps = db.prepare('SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid').all(gateway.id) as {
     id: string;
