@@ -9,6 +9,7 @@ import { UNGROUPED_GROUP_NO } from './lamp_groups';
 import { DEMO_TOP_UPS } from './seeds';
 import { insertAreaScenes, sceneAttributes } from './seeds/area_scenes';
 import { type DemoClock, demoClock } from './seeds/demo_stores';
+import { NEWEST_LAMP_VERSION, PREVIOUS_GATEWAY_RELEASE } from './seeds/firmware';
 import { mac } from './seeds/mac';
 
 export interface DemoAccount {
@@ -54,7 +55,7 @@ function seedStore(
   );
   const insertLamp = db.prepare(
     `INSERT INTO lamps (id, gateway_id, organization_id, group_id, name, type_code, reported_model, reported_release, created_time, last_seen)
-     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', '1.0.3', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', ?, ?, ?)`,
   );
   const insertScene = db.prepare(
     `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, created_time)
@@ -63,7 +64,7 @@ function seedStore(
 
   GATEWAY_AREAS.forEach((areaNames, gatewayIndex) => {
     const gatewayId = newId();
-    const release = JSON.stringify({ coordinator_version: 3, gateway_version: '2.1.0' });
+    const release = JSON.stringify(PREVIOUS_GATEWAY_RELEASE);
     insertGateway.run(
       gatewayId,
       mac('VT', storeIndex + 1, gatewayIndex + 1),
@@ -92,7 +93,16 @@ function seedStore(
       insertGroup.run(groupId, gatewayId, storeId, group.no, group.name, group.area, opened, now);
       for (let lamp = 0; lamp < LAMPS_PER_GROUP; lamp++) {
         const lampId = mac('00158D', storeIndex + 1, gatewayIndex + 1, groupIndex, lamp + 1);
-        insertLamp.run(lampId, gatewayId, storeId, groupId, `${group.name}灯${lamp + 1}`, opened, now);
+        insertLamp.run(
+          lampId,
+          gatewayId,
+          storeId,
+          groupId,
+          `${group.name}灯${lamp + 1}`,
+          NEWEST_LAMP_VERSION,
+          opened,
+          now,
+        );
       }
     });
   });

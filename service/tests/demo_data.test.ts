@@ -2,11 +2,13 @@
 // fitted out before its first energy reading, every gateway of the demo has devices, a sensor's
 // delay is one the app offers, and curtain motors are numbered by MAC like the other devices. Nor
 // do they contradict themselves: what a schedule, a button or a sensor switches exists in its own
-// area, and every area a scene picker offers has scenes.
+// area, every area a scene picker offers has scenes, and a gateway shown "已是最新" runs the newest
+// firmware.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AlarmModel } from '../../src/models/alarm_model';
 import { GatewayTreeModel } from '../../src/models/gateway_tree_model';
+import { GatewayUpgradeModel } from '../../src/models/gateway_upgrade_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
 import { BUTTON_IDS, SENSOR_BUTTON_ID } from '../routes/device_binding_schemas';
 import { DEMO, type pushClient, startSignedIn, type TestService } from '../test_support/service_fixture';
@@ -128,6 +130,40 @@ function demoRows<T>({ t }: Seeded, sql: string): T[] {
   return t.db.prepare(sql).all({ company }) as T[];
 }
 
+/** Dotted version numbers compared part by part as numbers ("2.10.0" is after "2.9.1"). */
+function compareVersions(a: string, b: string): number {
+  const [x, y] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const difference = (x[i] ?? 0) - (y[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+const newest = (versions: (string | undefined)[]) =>
+  versions
+    .filter((version): version is string => version !== undefined)
+    .sort(compareVersions)
+    .at(-1);
+
+/** Every gateway of the demo stores as the firmware page reads it, with its store's name. */
+async function firmwareCards(seeded: Seeded): Promise<{ store: string; card: GatewayUpgradeModel }[]> {
+  const { t, token } = seeded;
+  const stores = demoRows<{ id: string; name: string }>(
+    seeded,
+    "SELECT id, name FROM organizations WHERE company_id = :company AND category = 'SHOP'",
+  );
+  const cards = [];
+  for (const store of stores) {
+    const answer = await t.api(`lighting/gateway/upgrade_tree/?organization=${store.id}&page_size=100`, {
+      token,
+    });
+    for (const json of answer.body as unknown[])
+      cards.push({ store: store.name, card: GatewayUpgradeModel.fromJson(json) });
+  }
+  return cards;
+}
+
 const buttonsOf: Record<string, readonly number[]> = {
   PANEL: BUTTON_IDS.PANEL,
   REMOTE: BUTTON_IDS.REMOTE,
@@ -236,6 +272,64 @@ const INVARIANTS: { name: string; broken: (seeded: Seeded) => string[] | Promise
           .map((motor) => `curtain ${motor.mac} in ${scene.area} ${scene.scene}`);
       }),
     ],
+  },
+  {
+    name: 'a gateway shown "已是最新" runs the newest gateway and coordinator versions',
+    broken: async (s) => {
+      const cards = await firmwareCards(s);
+      const gateway = newest(cards.flatMap(({ card }) => [card.gatewayVersion, card.gatewayNewVersion]));
+      const coordinator = newest(
+        cards.flatMap(({ card }) => [card.coordinatorVersion, card.coordinatorNewVersion]),
+      );
+      return cards
+        .filter(({ card }) => card.buttonText() === '已是最新')
+        .filter(({ card }) => card.gatewayVersion !== gateway || card.coordinatorVersion !== coordinator)
+        .map(
+          ({ store, card }) =>
+            `${store} ${card.gatewayId} at ${card.gatewayVersion}/${card.coordinatorVersion}`,
+        );
+    },
+  },
+  {
+    name: 'a version on offer is newer than the one running, and a lamp with none waiting runs the newest',
+    broken: async (s) => {
+      const cards = await firmwareCards(s);
+      const lamps = cards.flatMap(({ card }) => card.lampSet ?? []);
+      const newestLamp = newest(lamps.flatMap((lamp) => [lamp.version, lamp.newVersion]));
+      const behind = (running?: string, offered?: string) =>
+        offered !== undefined && (running === undefined || compareVersions(offered, running) <= 0);
+      return cards.flatMap(({ store, card }) => [
+        ...(behind(card.gatewayVersion, card.gatewayNewVersion) ||
+        behind(card.coordinatorVersion, card.coordinatorNewVersion)
+          ? [`${store} ${card.gatewayId} offered ${card.gatewayNewVersion}/${card.coordinatorNewVersion}`]
+          : []),
+        ...(card.lampSet ?? [])
+          .filter((lamp) =>
+            lamp.status === 1
+              ? lamp.newVersion === undefined || behind(lamp.version, lamp.newVersion)
+              : lamp.version !== newestLamp,
+          )
+          .map((lamp) => `${store} lamp ${lamp.mac} at ${lamp.version}, offered ${lamp.newVersion}`),
+      ]);
+    },
+  },
+  {
+    name: 'an upgrade runs only on an online gateway, and nothing on an offline gateway is online',
+    broken: (s) =>
+      demoRows<{ what: string }>(
+        s,
+        `SELECT o.name || ' ' || g.gateway_id || ' upgrading' AS what FROM gateways g
+           JOIN organizations o ON o.id = g.organization_id
+          WHERE o.company_id = :company AND g.online = 0 AND (g.upgrade_process = 1 OR g.firmware_status = 2)
+         ${['lamps', 'devices', 'light_sensors', 'curtain_motors']
+           .map(
+             (table) => `UNION ALL
+         SELECT '${table} ' || d.id || ' online on ' || g.gateway_id FROM ${table} d
+           JOIN gateways g ON g.id = d.gateway_id JOIN organizations o ON o.id = g.organization_id
+          WHERE o.company_id = :company AND g.online = 0 AND d.online = 1`,
+           )
+           .join('\n')}`,
+      ).map((row) => row.what),
   },
 ];
 

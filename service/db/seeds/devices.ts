@@ -9,6 +9,7 @@ import { newId } from '../../security';
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { type DemoClock, demoStores, hasAreaScene } from './demo_stores';
+import { NEWEST_GATEWAY_RELEASE } from './firmware';
 import { mac } from './mac';
 
 export const EMPTY_GROUP_NAME = '备用灯组';
@@ -143,14 +144,7 @@ function seedThirdGateway(db: Db, storeId: string, clock: DemoClock) {
   db.prepare(
     `INSERT INTO gateways (id, gateway_id, organization_id, type, name, device_model, created_time, created_from, online, reported_release, last_seen, last_seen_ip, position)
      VALUES (?, ?, ?, 'ZIGBEE', NULL, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
-  ).run(
-    gatewayId,
-    gatewayMac,
-    storeId,
-    clock.opened,
-    JSON.stringify({ coordinator_version: 3, gateway_version: '2.0.8' }),
-    clock.now,
-  );
+  ).run(gatewayId, gatewayMac, storeId, clock.opened, JSON.stringify(NEWEST_GATEWAY_RELEASE), clock.now);
   db.prepare(
     "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, '未分组', ?, ?)",
   ).run(newId(), gatewayId, storeId, UNGROUPED_GROUP_NO, clock.opened, clock.now);
