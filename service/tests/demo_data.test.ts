@@ -2,8 +2,8 @@
 // fitted out before its first energy reading, every gateway of the demo has devices, a sensor's
 // delay is one the app offers, and curtain motors are numbered by MAC like the other devices. Nor
 // do they contradict themselves: what a schedule, a button or a sensor switches exists in its own
-// area, every area a scene picker offers has scenes, and a gateway shown "已是最新" runs the newest
-// firmware.
+// area, every area a scene picker offers has scenes, a gateway shown "已是最新" runs the newest
+// firmware, and every device has a name.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AlarmModel } from '../../src/models/alarm_model';
@@ -170,6 +170,9 @@ const buttonsOf: Record<string, readonly number[]> = {
   SENSOR: [SENSOR_BUTTON_ID],
 };
 
+/** The tables of the devices whose names the app shows. */
+const NAMED_TABLES = ['gateways', 'lamps', 'devices', 'light_sensors', 'curtain_motors'];
+
 /** A self-contradiction of the demo data, and the records that show it (none when it holds). */
 const INVARIANTS: { name: string; broken: (seeded: Seeded) => string[] | Promise<string[]> }[] = [
   {
@@ -330,6 +333,30 @@ const INVARIANTS: { name: string; broken: (seeded: Seeded) => string[] | Promise
            )
            .join('\n')}`,
       ).map((row) => row.what),
+  },
+  {
+    name: 'every device has reported whether it is online',
+    broken: (s) =>
+      ['devices', 'light_sensors', 'curtain_motors'].flatMap((table) =>
+        demoRows<{ id: string }>(
+          s,
+          `SELECT d.id FROM ${table} d JOIN organizations o ON o.id = d.organization_id
+            WHERE o.company_id = :company AND d.online IS NULL`,
+        ).map((device) => `${table} ${device.id}`),
+      ),
+  },
+  {
+    name: 'every gateway, lamp and device has a name',
+    broken: (s) =>
+      NAMED_TABLES.flatMap((table) =>
+        demoRows<{ id: string; name: string | null }>(
+          s,
+          `SELECT d.id, d.name FROM ${table} d JOIN organizations o ON o.id = d.organization_id
+            WHERE o.company_id = :company`,
+        )
+          .filter((device) => device.name === null || ['', '-'].includes(device.name.trim()))
+          .map((device) => `${table} ${device.id}: ${JSON.stringify(device.name)}`),
+      ),
   },
 ];
 

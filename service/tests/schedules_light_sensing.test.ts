@@ -213,6 +213,10 @@ describe('schedule writes', () => {
 
 describe('light sensing', () => {
   it('offers only the free sensors of the gateway, read by the app', async () => {
+    // The free sensors as a gateway reports them before it knows their name or whether they are online.
+    const sensorAt = '(SELECT id FROM light_sensors WHERE gateway_id = ? ORDER BY position LIMIT 1 OFFSET ?)';
+    t.db.prepare(`UPDATE light_sensors SET name = NULL WHERE id = ${sensorAt}`).run(demo.gateway.id, 1);
+    t.db.prepare(`UPDATE light_sensors SET online = NULL WHERE id = ${sensorAt}`).run(demo.gateway.id, 2);
     const answer = await t.api(
       `lighting/light_sensor/get_available?organization=${demo.store.id}&gateway=${demo.gateway.id}&page=1&page_size=10`,
       { token },

@@ -1,8 +1,8 @@
 // Demo devices of device management: on every demo gateway switch panels, remotes and presence
-// sensors (on the first two of a store a full set, some offline, one unnamed, one without battery;
-// on the others one of each) and its lamps in varied states; an empty lamp group on the first
-// store's first gateway, and in the first store an unnamed offline third gateway with no areas, one
-// panel and one presence sensor. A gateway added by the user gets none.
+// sensors (on the first two of a store a full set, some offline, one without battery; on the others
+// one of each) and its lamps in varied states; an empty lamp group on the first store's first
+// gateway, and in the first store an offline third gateway, up to date, with no areas, one panel and
+// one presence sensor. A gateway added by the user gets none.
 
 import { BUTTON_IDS, SENSOR_BUTTON_ID } from '../../routes/device_binding_schemas';
 import { newId } from '../../security';
@@ -17,7 +17,7 @@ export const NAMED_WITH_SPACES_REMOTE = '  前台遥控器';
 
 interface DemoDevice {
   kind: 'PANEL' | 'REMOTE' | 'SENSOR';
-  name: string | null;
+  name: string;
   online: boolean;
   battery: number | null;
 }
@@ -27,7 +27,7 @@ const GATEWAY_DEVICES: DemoDevice[][] = [
   [
     { kind: 'PANEL', name: '大堂面板', online: true, battery: 90 },
     { kind: 'PANEL', name: '收银台面板', online: false, battery: 35 },
-    { kind: 'PANEL', name: null, online: true, battery: 70 },
+    { kind: 'PANEL', name: '入口面板', online: true, battery: 70 },
     { kind: 'REMOTE', name: NAMED_WITH_SPACES_REMOTE, online: true, battery: 80 },
     { kind: 'REMOTE', name: '店长遥控器', online: false, battery: 20 },
     { kind: 'SENSOR', name: '入口人感', online: true, battery: 65 },
@@ -137,14 +137,23 @@ function seedGatewayDevices(
   });
 }
 
-function seedThirdGateway(db: Db, storeId: string, clock: DemoClock) {
+function seedThirdGateway(db: Db, store: { id: string; name: string }, clock: DemoClock) {
+  const storeId = store.id;
   const gatewayMac = mac('VT', 1, 3);
   if (db.prepare('SELECT 1 FROM gateways WHERE gateway_id = ?').get(gatewayMac)) return;
   const gatewayId = newId();
   db.prepare(
     `INSERT INTO gateways (id, gateway_id, organization_id, type, name, device_model, created_time, created_from, online, reported_release, last_seen, last_seen_ip, position)
-     VALUES (?, ?, ?, 'ZIGBEE', NULL, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
-  ).run(gatewayId, gatewayMac, storeId, clock.opened, JSON.stringify(NEWEST_GATEWAY_RELEASE), clock.now);
+     VALUES (?, ?, ?, 'ZIGBEE', ?, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
+  ).run(
+    gatewayId,
+    gatewayMac,
+    storeId,
+    `${store.name}3号网关`,
+    clock.opened,
+    JSON.stringify(NEWEST_GATEWAY_RELEASE),
+    clock.now,
+  );
   db.prepare(
     "INSERT INTO lamp_groups (id, gateway_id, organization_id, no, name, created_time, last_seen) VALUES (?, ?, ?, ?, '未分组', ?, ?)",
   ).run(newId(), gatewayId, storeId, UNGROUPED_GROUP_NO, clock.opened, clock.now);
@@ -201,7 +210,7 @@ export function seedDevices(db: Db, clock: DemoClock): void {
     if (!first) return;
     if (storeIndex === 0) {
       seedEmptyGroup(db, first.id, store.id, clock);
-      seedThirdGateway(db, store.id, clock);
+      seedThirdGateway(db, store, clock);
     }
     gatewaysOf(db, store.id).forEach((gateway, gatewayIndex) => {
       if (gateway.demo && !gateway.seeded)

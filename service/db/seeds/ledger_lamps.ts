@@ -1,5 +1,5 @@
 // The first store holds 35 lamps, more than one page of the lamp ledger: ungrouped lamps on its
-// first gateway make up the number, one of them without a name and one offline.
+// first gateway make up the number, one of them offline.
 
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
@@ -39,13 +39,12 @@ export function seedLedgerLamps(db: Db, { now, opened }: DemoClock): void {
   );
   const missing = FIRST_STORE_LAMPS - count;
   for (let n = 1; n <= missing; n += 1) {
-    const name = n === missing ? null : `未分组灯${ungrouped + n}`;
     insert.run(
       ledgerLampId(n),
       gateway.id,
       store.id,
       group.id,
-      name,
+      `未分组灯${ungrouped + n}`,
       NEWEST_LAMP_VERSION,
       n === 1 ? 0 : 1,
       opened,
