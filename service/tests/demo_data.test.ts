@@ -10,8 +10,18 @@ import { AlarmModel } from '../../src/models/alarm_model';
 import { GatewayTreeModel } from '../../src/models/gateway_tree_model';
 import { GatewayUpgradeModel } from '../../src/models/gateway_upgrade_model';
 import { VTBaseModel } from '../../src/models/vt_base_model';
+import { demoClock } from '../db/seeds/demo_stores';
+import { seedDeviceBindings } from '../db/seeds/device_bindings';
+import { seedScheduleTasks } from '../db/seeds/schedule_tasks';
 import { BUTTON_IDS, SENSOR_BUTTON_ID } from '../routes/device_binding_schemas';
-import { DEMO, type pushClient, startSignedIn, type TestService } from '../test_support/service_fixture';
+import { isoTime } from '../security';
+import {
+  DEMO,
+  type pushClient,
+  startService,
+  startSignedIn,
+  type TestService,
+} from '../test_support/service_fixture';
 
 let t: TestService;
 let token: string;
@@ -363,5 +373,36 @@ const INVARIANTS: { name: string; broken: (seeded: Seeded) => string[] | Promise
 describe('the demo data contradict themselves nowhere', () => {
   it.each(INVARIANTS)('$name', async ({ broken }) => {
     expect(await broken({ t, token })).toEqual([]);
+  });
+});
+
+describe('the top-ups on a database seeded before them, where scenes they would switch were deleted', () => {
+  let older: Seeded;
+  beforeAll(async () => {
+    const service = await startService();
+    older = { t: service, token: await service.signIn() };
+    const { db } = service;
+    db.prepare('DELETE FROM schedule_tasks').run();
+    db.prepare('DELETE FROM device_scene_links').run();
+    // The lobby's second scene and the cashier area's third: tasks and bindings of the top-ups name them.
+    db.prepare(
+      `DELETE FROM scenes WHERE kind = 'AREA' AND (
+         (no = 2 AND area_id IN (SELECT id FROM areas WHERE name = '大堂')) OR
+         (no = 3 AND area_id IN (SELECT id FROM areas WHERE name = '收银区')))`,
+    ).run();
+    seedScheduleTasks(db, demoClock(isoTime()));
+    seedDeviceBindings(db);
+  });
+  afterAll(() => older.t.close());
+
+  it('add the tasks and bindings whose scenes are there', () => {
+    const count = (table: string) =>
+      (older.t.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect(count('schedule_tasks')).toBeGreaterThan(0);
+    expect(count('device_scene_links')).toBeGreaterThan(0);
+  });
+
+  it.each(INVARIANTS)('and leave it so that $name', async ({ broken }) => {
+    expect(await broken(older)).toEqual([]);
   });
 });
