@@ -42,6 +42,8 @@ describe('device management', () => {
         'SELECT id, name, mac FROM light_sensors WHERE gateway_id = ? ORDER BY position, rowid LIMIT 1',
       )
       .get(gateway.id) as { id: string; name: string | null; mac: string | null };
+    // The third gateway as it reports itself before it has been given a name.
+    db.prepare('UPDATE gateways SET name = NULL WHERE organization_id = ? AND position = 2').run(store.id);
 
     const page = await openPhonePage(e2e.browser, e2e.app, {
       settings: { FIRST_LOGIN: true, AGREE_AUTH: true },

@@ -60,6 +60,15 @@ describe('schedules and light sensing', () => {
   const db = () => e2e.app.service.db;
 
   it('lists, adds, edits and deletes a task of 大堂', async () => {
+    // A task whose scene was deleted since: the list shows it without a scene name.
+    db()
+      .prepare(
+        `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
+         SELECT 'SCENE-DELETED', a.id, NULL, 99, 19, 0, 23, 0, '[1,2,3,4,5]', 1, a.created_time
+           FROM areas a JOIN organizations o ON o.id = a.organization_id
+          WHERE a.name = '大堂' AND o.name = '南京西路店'`,
+      )
+      .run();
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
     await openLobbyEdit(page);
     await tap(page.getByText('定时器', { exact: true }));

@@ -7,7 +7,9 @@ import { hashPassword, isoTime, newId, verifyPassword } from '../security';
 import type { Db } from './database';
 import { UNGROUPED_GROUP_NO } from './lamp_groups';
 import { DEMO_TOP_UPS } from './seeds';
+import { insertAreaScenes, sceneAttributes } from './seeds/area_scenes';
 import { type DemoClock, demoClock } from './seeds/demo_stores';
+import { NEWEST_LAMP_VERSION, PREVIOUS_GATEWAY_RELEASE } from './seeds/firmware';
 import { mac } from './seeds/mac';
 
 export interface DemoAccount {
@@ -24,20 +26,11 @@ const GATEWAY_AREAS = [
 ];
 const GROUPS = ['主灯组', '筒灯组', '灯带组'];
 const LAMPS_PER_GROUP = 3;
-const AREA_SCENES = [
-  { name: '明亮模式', on: [100, 5000], off: [0, 5000] },
-  { name: '柔和模式', on: [60, 3500], off: [0, 3500] },
-  { name: '节能模式', on: [40, 4000], off: [0, 4000] },
-];
 const MAIN_CONTROL_SCENES = [
   { name: '营业模式', on: [100, 5000], off: [0, 5000] },
   { name: '打烊模式', on: [20, 3000], off: [0, 3000] },
   { name: '清洁模式', on: [80, 6000], off: [0, 6000] },
 ];
-
-function attributes([brightness, color_temperature]: number[]): string {
-  return JSON.stringify({ brightness, color_temperature, gradient_time: 1 });
-}
 
 function seedStore(
   db: Db,
@@ -62,7 +55,7 @@ function seedStore(
   );
   const insertLamp = db.prepare(
     `INSERT INTO lamps (id, gateway_id, organization_id, group_id, name, type_code, reported_model, reported_release, created_time, last_seen)
-     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', '1.0.3', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', ?, ?, ?)`,
   );
   const insertScene = db.prepare(
     `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, status, on_attribute, off_attribute, created_time)
@@ -71,7 +64,7 @@ function seedStore(
 
   GATEWAY_AREAS.forEach((areaNames, gatewayIndex) => {
     const gatewayId = newId();
-    const release = JSON.stringify({ coordinator_version: 3, gateway_version: '2.1.0' });
+    const release = JSON.stringify(PREVIOUS_GATEWAY_RELEASE);
     insertGateway.run(
       gatewayId,
       mac('VT', storeIndex + 1, gatewayIndex + 1),
@@ -85,20 +78,7 @@ function seedStore(
     const areaIds = areaNames.map((name, areaIndex) => {
       const areaId = newId();
       insertArea.run(areaId, storeId, gatewayId, areaIndex + 1, name, opened);
-      AREA_SCENES.forEach((scene, sceneIndex) => {
-        insertScene.run(
-          newId(),
-          'AREA',
-          storeId,
-          areaId,
-          sceneIndex + 1,
-          scene.name,
-          sceneIndex === 0 ? 1 : 0,
-          attributes(scene.on),
-          attributes(scene.off),
-          opened,
-        );
-      });
+      insertAreaScenes(db, storeId, areaId, opened);
       return areaId;
     });
     const groups = [{ no: UNGROUPED_GROUP_NO, name: '未分组', area: null as string | null }].concat(
@@ -113,7 +93,16 @@ function seedStore(
       insertGroup.run(groupId, gatewayId, storeId, group.no, group.name, group.area, opened, now);
       for (let lamp = 0; lamp < LAMPS_PER_GROUP; lamp++) {
         const lampId = mac('00158D', storeIndex + 1, gatewayIndex + 1, groupIndex, lamp + 1);
-        insertLamp.run(lampId, gatewayId, storeId, groupId, `${group.name}灯${lamp + 1}`, opened, now);
+        insertLamp.run(
+          lampId,
+          gatewayId,
+          storeId,
+          groupId,
+          `${group.name}灯${lamp + 1}`,
+          NEWEST_LAMP_VERSION,
+          opened,
+          now,
+        );
       }
     });
   });
@@ -126,8 +115,8 @@ function seedStore(
       index + 1,
       scene.name,
       0,
-      attributes(scene.on),
-      attributes(scene.off),
+      sceneAttributes(scene.on),
+      sceneAttributes(scene.off),
       opened,
     );
   });

@@ -133,6 +133,10 @@ describe('groups and gateways', () => {
   });
 
   it("lists the first store's gateways: two, then a third one, unnamed and offline", async () => {
+    // The third as a gateway reports itself before it has been given a name.
+    t.db
+      .prepare('UPDATE gateways SET name = NULL WHERE organization_id = ? AND position = 2')
+      .run(demo.store.id);
     const answer = await get(`edge/gateway/?organization=${demo.store.id}&page=1&page_size=30`);
     const page = VTBaseModel.fromJsonWith(answer.body, VTGatewayModel);
     expect(page.results).toHaveLength(3);

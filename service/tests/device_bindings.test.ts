@@ -9,13 +9,7 @@ import type { RecordTable } from '../../src/models/record';
 import { ButtonList, RemoteInfoModel, SceneList } from '../../src/models/remote_info_model';
 import { SensorModel } from '../../src/models/sensor_model';
 import { VTAreaItemModel } from '../../src/models/vt_area_model';
-import {
-  AREA_WITHOUT_SCENES,
-  MISSING_SCENE_PAIR,
-  SEEDED_SENSOR_DELAY,
-  SENSOR_WITH_DELAY,
-  SENSOR_WITHOUT_DELAY,
-} from '../db/seeds/device_bindings';
+import { SEEDED_SENSOR_DELAY, SENSOR_WITH_DELAY, SENSOR_WITHOUT_DELAY } from '../db/seeds/device_bindings';
 import { NAMED_WITH_SPACES_REMOTE } from '../db/seeds/devices';
 import { isoTime } from '../security';
 import {
@@ -38,6 +32,12 @@ const ids = { panel: '', remote: '', sensorWithDelay: '', sensorNone: '', otherP
 const CONFIRM_DELAY_MS = 200;
 const MOTOR = 'CM-B1';
 const OTHER_MOTOR = 'CM-OTHER';
+/** An area added on the demo gateway that has no scenes yet. */
+const AREA_WITHOUT_SCENES = '新开区域';
+/** A pair on the lobby panel's button 4 whose scene its area does not have. */
+const MISSING_SCENE_PAIR = { buttonId: 4, areaNo: 1, sceneNo: 9 };
+/** The pair the lobby panel's button 5 holds, stored a second time. */
+const DUPLICATE_PAIR = { buttonId: 5, areaNo: 2, sceneNo: 1 };
 
 const row = <T>(sql: string, ...params: unknown[]) => t.db.prepare(sql).get(...params) as T;
 const rows = <T>(sql: string, ...params: unknown[]) => t.db.prepare(sql).all(...params) as T[];
@@ -67,6 +67,17 @@ beforeAll(async () => {
   );
   insertMotor.run(MOTOR, demo.gateway.id, demo.store.id, '测试窗帘', MOTOR, now);
   insertMotor.run(OTHER_MOTOR, other.gateway, other.store, '别家窗帘', OTHER_MOTOR, now);
+  t.db
+    .prepare(
+      `INSERT INTO areas (id, organization_id, gateway_id, no, name, created_time)
+       VALUES ('AREA-EMPTY', ?, ?, (SELECT MAX(no) + 1 FROM areas WHERE gateway_id = ?), ?, ?)`,
+    )
+    .run(demo.store.id, demo.gateway.id, demo.gateway.id, AREA_WITHOUT_SCENES, now);
+  const link = t.db.prepare(
+    'INSERT INTO device_scene_links (device_id, button_id, area_no, scene_no, position) VALUES (?, ?, ?, ?, 9)',
+  );
+  for (const pair of [MISSING_SCENE_PAIR, DUPLICATE_PAIR])
+    link.run(ids.panel, pair.buttonId, pair.areaNo, pair.sceneNo);
 });
 afterAll(async () => {
   device.push.close();
@@ -131,7 +142,7 @@ describe('detail answers', () => {
     expect(ElectricItemModel.fromJson(motor).percent).toBe(45);
   });
 
-  it('relation_area lists the gateway areas by number with their scenes; the seeded empty area has none', async () => {
+  it('relation_area lists the gateway areas by number with their scenes; an area without scenes has none', async () => {
     const answer = await t.api(`lighting/gateway/${demo.gateway.id}/relation_area/`, { token });
     expect(answer.status).toBe(200);
     const areas = (answer.body as unknown[]).map((json) => VTAreaItemModel.fromJson(json));
@@ -142,7 +153,7 @@ describe('detail answers', () => {
     expect(areas.find((area) => area.name === AREA_WITHOUT_SCENES)?.scenes).toEqual([]);
   });
 
-  it('the seeded panel holds a pair in two areas, a missing scene and a duplicate', () => {
+  it('the panel holds a pair in two areas, a missing scene and a duplicate', () => {
     expect(links(ids.panel, 3)).toEqual([
       [1, 2],
       [2, 3],
@@ -150,9 +161,9 @@ describe('detail answers', () => {
     expect(links(ids.panel, MISSING_SCENE_PAIR.buttonId)).toEqual([
       [MISSING_SCENE_PAIR.areaNo, MISSING_SCENE_PAIR.sceneNo],
     ]);
-    expect(links(ids.panel, 5)).toEqual([
-      [2, 1],
-      [2, 1],
+    expect(links(ids.panel, DUPLICATE_PAIR.buttonId)).toEqual([
+      [DUPLICATE_PAIR.areaNo, DUPLICATE_PAIR.sceneNo],
+      [DUPLICATE_PAIR.areaNo, DUPLICATE_PAIR.sceneNo],
     ]);
   });
 });

@@ -128,6 +128,8 @@ describe('gateway tree', () => {
       'SELECT id FROM gateways WHERE organization_id = ? ORDER BY position',
       demo.store.id,
     );
+    // The third as a gateway reports itself before it has been given a name.
+    t.db.prepare('UPDATE gateways SET name = NULL WHERE id = ?').run(gateways[2].id);
     const answer = await tree(gateways[2].id);
     expect(answer.body).toHaveLength(1);
     const third = GatewayTreeModel.fromJson(answer.body[0]);

@@ -213,7 +213,13 @@ describe('the lamp list', () => {
     }
   });
 
-  it('the seeded lamps include one without a name and one offline', async () => {
+  it('the lamps read include one without a name and one offline', async () => {
+    // A lamp the gateway reported without a name.
+    t.db
+      .prepare(
+        'UPDATE lamps SET name = NULL WHERE id = (SELECT MAX(id) FROM lamps WHERE organization_id = ?)',
+      )
+      .run(first.store.id);
     const lamps = (await get(`lighting/lamp/?organization=${first.store.id}&page_size=100`)).body.results as {
       name: unknown;
       online: unknown;

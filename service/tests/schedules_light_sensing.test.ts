@@ -58,8 +58,26 @@ function body(overrides: Row = {}): Row {
   };
 }
 
+/** Two tasks of the lobby a user may leave behind: one on no weekday, one whose scene was deleted. */
+beforeAll(() => {
+  const insertTask = t.db.prepare(
+    `INSERT INTO schedule_tasks (id, area_id, scene_id, no, on_hour, on_min, off_hour, off_min, repetition_rule, type, created_time)
+     VALUES (?, ?, ?, (SELECT MAX(no) + 1 FROM schedule_tasks WHERE area_id = ?), ?, 0, ?, 0, ?, 1, '2026-01-01T00:00:00Z')`,
+  );
+  insertTask.run('NO-WEEKDAY', demo.area.id, demo.scene.id, demo.area.id, 12, 13, '[-1]');
+  t.db
+    .prepare(
+      `INSERT INTO scenes (id, kind, organization_id, area_id, no, name, on_attribute, off_attribute, created_time)
+       SELECT 'DELETED-SCENE', kind, organization_id, area_id, 9, '待删场景', on_attribute, off_attribute, created_time
+         FROM scenes WHERE id = ?`,
+    )
+    .run(demo.scene.id);
+  insertTask.run('SCENE-DELETED', demo.area.id, 'DELETED-SCENE', demo.area.id, 19, 23, '[1,2,3,4,5]');
+  t.db.prepare("DELETE FROM scenes WHERE id = 'DELETED-SCENE'").run();
+});
+
 describe('schedule list and detail', () => {
-  it('lists the seeded tasks by number, read by the app with area and scene expanded', async () => {
+  it('lists the tasks by number, read by the app with area and scene expanded', async () => {
     const answer = await t.api(`lighting/schedule_area/?area=${demo.area.id}&expand=area,scene`, { token });
     expect(answer.status).toBe(200);
     const tasks = VTBaseModel.fromJsonWith(answer.body, AreaTimerModel).results!;
@@ -68,6 +86,7 @@ describe('schedule list and detail', () => {
       [1, 2, 3, 4, 5, 6, 7],
       [6, 7],
       [1, 3, 5],
+      [2, 4],
       [-1],
       [1, 2, 3, 4, 5],
     ]);
@@ -75,8 +94,8 @@ describe('schedule list and detail', () => {
     expect(tasks[0].scene?.name).toBe('明亮模式');
     expect(tasks[0].onTime).toMatchObject({ hour: 8, min: 0 });
     // The last task's scene was deleted: it comes without one.
-    expect(tasks[5].scene).toBeUndefined();
-    expect(answer.body.results[5].scene).toBeNull();
+    expect(tasks[6].scene).toBeUndefined();
+    expect(answer.body.results[6].scene).toBeNull();
   });
 
   it('answers the cashier area with no tasks', async () => {
@@ -194,6 +213,10 @@ describe('schedule writes', () => {
 
 describe('light sensing', () => {
   it('offers only the free sensors of the gateway, read by the app', async () => {
+    // The free sensors as a gateway reports them before it knows their name or whether they are online.
+    const sensorAt = '(SELECT id FROM light_sensors WHERE gateway_id = ? ORDER BY position LIMIT 1 OFFSET ?)';
+    t.db.prepare(`UPDATE light_sensors SET name = NULL WHERE id = ${sensorAt}`).run(demo.gateway.id, 1);
+    t.db.prepare(`UPDATE light_sensors SET online = NULL WHERE id = ${sensorAt}`).run(demo.gateway.id, 2);
     const answer = await t.api(
       `lighting/light_sensor/get_available?organization=${demo.store.id}&gateway=${demo.gateway.id}&page=1&page_size=10`,
       { token },

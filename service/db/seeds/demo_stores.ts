@@ -23,6 +23,18 @@ export function storeGateways(db: Db, storeId: string): { id: string; gateway_id
     .all(storeId) as { id: string; gateway_id: string }[];
 }
 
+/** Whether the gateway's area numbered `areaNo` has the area scene numbered `sceneNo`. */
+export function hasAreaScene(db: Db, gatewayId: string, areaNo: number, sceneNo: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM scenes s JOIN areas a ON a.id = s.area_id
+          WHERE a.gateway_id = ? AND a.no = ? AND s.kind = 'AREA' AND s.no = ?`,
+      )
+      .get(gatewayId, areaNo, sceneNo) !== undefined
+  );
+}
+
 /** Years of energy readings the demo stores have: from 1 January, READING_YEARS - 1 years back. */
 export const READING_YEARS = 6;
 /** The demo stores were fitted out this many days before their first energy reading. */

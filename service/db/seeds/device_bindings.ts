@@ -1,16 +1,14 @@
-// Demo scene bindings on the first store's first gateway: the lobby panel's button 3 bound in two
-// areas, its button 4 naming a scene that does not exist, its button 5 holding one pair twice; the
-// first remote bound on keys 22 and 23; the entrance sensor linked to two scenes with a delay of
-// 10 minutes, the corridor sensor linked to one without a delay; and an area without scenes.
+// Demo scene bindings on the first store's first gateway, beside the first area's first scene that
+// each kind's first device switches (panel button 1, remote key 22, the entrance sensor): the lobby
+// panel's button 3 bound in two areas and its button 5 in one; the first remote's key 23; the
+// entrance sensor linked to a second scene with a delay of 10 minutes, the corridor sensor linked to
+// one without a delay. A pair whose scene is gone (a database seeded before it was deleted) is left
+// out.
 
-import { newId } from '../../security';
 import type { Db } from '../database';
-import { type DemoClock, demoStores, storeGateways } from './demo_stores';
+import { demoStores, hasAreaScene, storeGateways } from './demo_stores';
 import { NAMED_WITH_SPACES_REMOTE } from './devices';
 
-export const AREA_WITHOUT_SCENES = '试衣区';
-/** The lobby panel's button that names a scene missing from its area. */
-export const MISSING_SCENE_PAIR = { buttonId: 4, areaNo: 1, sceneNo: 9 };
 export const SENSOR_WITH_DELAY = '入口人感';
 /** One of the delays the app offers (1, 3, 5, 10, 15, 30 minutes), and not the default 5. */
 export const SEEDED_SENSOR_DELAY = 10;
@@ -24,19 +22,10 @@ const LINKS: [string, 'PANEL' | 'REMOTE' | 'SENSOR', [number, number, number][]]
     [
       [3, 1, 2],
       [3, 2, 3],
-      [MISSING_SCENE_PAIR.buttonId, MISSING_SCENE_PAIR.areaNo, MISSING_SCENE_PAIR.sceneNo],
-      [5, 2, 1],
       [5, 2, 1],
     ],
   ],
-  [
-    NAMED_WITH_SPACES_REMOTE,
-    'REMOTE',
-    [
-      [22, 1, 2],
-      [23, 2, 1],
-    ],
-  ],
+  [NAMED_WITH_SPACES_REMOTE, 'REMOTE', [[23, 2, 1]]],
   [SENSOR_WITH_DELAY, 'SENSOR', [[0, 2, 3]]],
   [SENSOR_WITHOUT_DELAY, 'SENSOR', [[0, 2, 2]]],
 ];
@@ -57,7 +46,8 @@ function seedLinks(db: Db, gatewayId: string): void {
     const device = find.get(gatewayId, kind, name) as { id: string } | undefined;
     if (!device) continue;
     for (const [index, [buttonId, areaNo, sceneNo]] of links.entries())
-      insert.run(device.id, buttonId, areaNo, sceneNo, index + 1);
+      if (hasAreaScene(db, gatewayId, areaNo, sceneNo))
+        insert.run(device.id, buttonId, areaNo, sceneNo, index + 1);
   }
   db.prepare("UPDATE devices SET delay_time = ? WHERE gateway_id = ? AND kind = 'SENSOR' AND name = ?").run(
     SEEDED_SENSOR_DELAY,
@@ -69,24 +59,10 @@ function seedLinks(db: Db, gatewayId: string): void {
   ).run(gatewayId, SENSOR_WITHOUT_DELAY);
 }
 
-function seedAreaWithoutScenes(db: Db, gateway: { id: string }, storeId: string, opened: string): void {
-  if (
-    db.prepare('SELECT 1 FROM areas WHERE gateway_id = ? AND name = ?').get(gateway.id, AREA_WITHOUT_SCENES)
-  )
-    return;
-  const { top } = db.prepare('SELECT MAX(no) AS top FROM areas WHERE gateway_id = ?').get(gateway.id) as {
-    top: number | null;
-  };
-  db.prepare(
-    'INSERT INTO areas (id, organization_id, gateway_id, no, name, created_time) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(newId(), storeId, gateway.id, (top ?? 0) + 1, AREA_WITHOUT_SCENES, opened);
-}
-
-export function seedDeviceBindings(db: Db, { opened }: DemoClock): void {
+export function seedDeviceBindings(db: Db): void {
   const [store] = demoStores(db);
   if (!store) return;
   const [gateway] = storeGateways(db, store.id);
   if (!gateway) return;
   seedLinks(db, gateway.id);
-  seedAreaWithoutScenes(db, gateway, store.id, opened);
 }

@@ -1,13 +1,15 @@
 // Demo devices of device management: on every demo gateway switch panels, remotes and presence
-// sensors (on the first two of a store a full set, some offline, one unnamed, one without battery;
-// on the others one of each) and its lamps in varied states; an empty lamp group on the first
-// store's first gateway, and in the first store an unnamed offline third gateway with no areas, one
-// panel and one presence sensor. A gateway added by the user gets none.
+// sensors (on the first two of a store a full set, some offline, one without battery; on the others
+// one of each) and its lamps in varied states; an empty lamp group on the first store's first
+// gateway, and in the first store an offline third gateway, up to date, with no areas, one panel and
+// one presence sensor. A gateway added by the user gets none.
 
+import { BUTTON_IDS, SENSOR_BUTTON_ID } from '../../routes/device_binding_schemas';
 import { newId } from '../../security';
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
-import { type DemoClock, demoStores } from './demo_stores';
+import { type DemoClock, demoStores, hasAreaScene } from './demo_stores';
+import { NEWEST_GATEWAY_RELEASE } from './firmware';
 import { mac } from './mac';
 
 export const EMPTY_GROUP_NAME = '备用灯组';
@@ -15,7 +17,7 @@ export const NAMED_WITH_SPACES_REMOTE = '  前台遥控器';
 
 interface DemoDevice {
   kind: 'PANEL' | 'REMOTE' | 'SENSOR';
-  name: string | null;
+  name: string;
   online: boolean;
   battery: number | null;
 }
@@ -25,7 +27,7 @@ const GATEWAY_DEVICES: DemoDevice[][] = [
   [
     { kind: 'PANEL', name: '大堂面板', online: true, battery: 90 },
     { kind: 'PANEL', name: '收银台面板', online: false, battery: 35 },
-    { kind: 'PANEL', name: null, online: true, battery: 70 },
+    { kind: 'PANEL', name: '入口面板', online: true, battery: 70 },
     { kind: 'REMOTE', name: NAMED_WITH_SPACES_REMOTE, online: true, battery: 80 },
     { kind: 'REMOTE', name: '店长遥控器', online: false, battery: 20 },
     { kind: 'SENSOR', name: '入口人感', online: true, battery: 65 },
@@ -52,6 +54,8 @@ function extraGatewayDevices(position: number, online: boolean): DemoDevice[] {
 }
 
 const TYPE_CODES = { PANEL: '0301', REMOTE: '0302', SENSOR: '0401' } as const;
+/** The first button of each kind: a panel's, a remote's first key, a presence sensor's one row. */
+const FIRST_BUTTON = { PANEL: BUTTON_IDS.PANEL[0], REMOTE: BUTTON_IDS.REMOTE[0], SENSOR: SENSOR_BUTTON_ID };
 
 /** Lamp states in turn: on/off, brightness, colour temperature, working hours. */
 const LAMP_STATES = [
@@ -111,15 +115,15 @@ function seedGatewayDevices(
   const link = db.prepare(
     'INSERT INTO device_scene_links (device_id, button_id, area_no, scene_no, position) VALUES (?, ?, ?, ?, 0)',
   );
-  const hasArea = db.prepare('SELECT 1 FROM areas WHERE gateway_id = ? AND no = 1').get(gateway.id);
+  const hasScene = hasAreaScene(db, gateway.id, 1, 1);
   const devices =
     GATEWAY_DEVICES[gatewayIndex] ?? extraGatewayDevices(gateway.position, gateway.online === 1);
   devices.forEach((device, index) => {
     const id = mac('0017', storeIndex + 1, gatewayIndex + 1, index + 1);
     insertDevice(db, gateway, storeId, id, device, index, clock);
     // The first device of each kind switches the first area's first scene.
-    if (hasArea && devices.findIndex((other) => other.kind === device.kind) === index)
-      link.run(id, device.kind === 'SENSOR' ? 0 : 1, 1, 1);
+    if (hasScene && devices.findIndex((other) => other.kind === device.kind) === index)
+      link.run(id, FIRST_BUTTON[device.kind], 1, 1);
   });
   const lamps = db.prepare('SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid').all(gateway.id) as {
     id: string;
@@ -133,19 +137,21 @@ function seedGatewayDevices(
   });
 }
 
-function seedThirdGateway(db: Db, storeId: string, clock: DemoClock) {
+function seedThirdGateway(db: Db, store: { id: string; name: string }, clock: DemoClock) {
+  const storeId = store.id;
   const gatewayMac = mac('VT', 1, 3);
   if (db.prepare('SELECT 1 FROM gateways WHERE gateway_id = ?').get(gatewayMac)) return;
   const gatewayId = newId();
   db.prepare(
     `INSERT INTO gateways (id, gateway_id, organization_id, type, name, device_model, created_time, created_from, online, reported_release, last_seen, last_seen_ip, position)
-     VALUES (?, ?, ?, 'ZIGBEE', NULL, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
+     VALUES (?, ?, ?, 'ZIGBEE', ?, 'VT-GW100', ?, 'factory', 0, ?, ?, '127.0.0.1', 2)`,
   ).run(
     gatewayId,
     gatewayMac,
     storeId,
+    `${store.name}3号网关`,
     clock.opened,
-    JSON.stringify({ coordinator_version: 3, gateway_version: '2.0.8' }),
+    JSON.stringify(NEWEST_GATEWAY_RELEASE),
     clock.now,
   );
   db.prepare(
@@ -204,7 +210,7 @@ export function seedDevices(db: Db, clock: DemoClock): void {
     if (!first) return;
     if (storeIndex === 0) {
       seedEmptyGroup(db, first.id, store.id, clock);
-      seedThirdGateway(db, store.id, clock);
+      seedThirdGateway(db, store, clock);
     }
     gatewaysOf(db, store.id).forEach((gateway, gatewayIndex) => {
       if (gateway.demo && !gateway.seeded)

@@ -3,7 +3,8 @@
 // lamp; the second store has one upgrading and one whose upgrade failed; the third store has one
 // that cannot upgrade, one with a status without a meaning, and ten more gateways (no areas, a few
 // ungrouped lamps each, one without lamps) so that its list has a second page. Its gateways waiting
-// for an update, and the one being upgraded, are all among its first ten.
+// for an update, and the one being upgraded, are all among its first ten. A gateway said to be up
+// to date runs the newest versions, and so does every lamp that has no update waiting.
 
 import { newId } from '../../security';
 import type { Db } from '../database';
@@ -11,9 +12,14 @@ import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 import { mac } from './mac';
 
-const NEW_GATEWAY_VERSION = '2.2.0';
-const NEW_COORDINATOR_VERSION = '4';
-const NEW_LAMP_VERSION = '1.1.0';
+/** What the demo gateways report: the release before the newest, and the newest. */
+export const PREVIOUS_GATEWAY_RELEASE = { coordinator_version: 3, gateway_version: '2.1.0' };
+export const NEWEST_GATEWAY_RELEASE = { coordinator_version: 4, gateway_version: '2.2.0' };
+/** The lamps' firmware: the newest, which a lamp runs unless an update waits for it, and the one before. */
+export const NEWEST_LAMP_VERSION = '1.1.0';
+const PREVIOUS_LAMP_VERSION = '1.0.3';
+/** The statuses the firmware page shows as "已是最新". */
+const UP_TO_DATE_STATUSES = [0, 3];
 
 interface Firmware {
   status: number;
@@ -65,16 +71,23 @@ function setFirmware(db: Db, gatewayId: string, firmware: Firmware): void {
   ).run(
     firmware.status,
     firmware.process ?? 0,
-    firmware.offered ? NEW_GATEWAY_VERSION : null,
-    firmware.offered ? NEW_COORDINATOR_VERSION : null,
+    firmware.offered ? NEWEST_GATEWAY_RELEASE.gateway_version : null,
+    firmware.offered ? String(NEWEST_GATEWAY_RELEASE.coordinator_version) : null,
     gatewayId,
   );
-  const waiting = firmware.waiting ?? 0;
-  if (waiting === 0) return;
+  if (!firmware.offered && UP_TO_DATE_STATUSES.includes(firmware.status))
+    db.prepare('UPDATE gateways SET reported_release = ? WHERE id = ?').run(
+      JSON.stringify(NEWEST_GATEWAY_RELEASE),
+      gatewayId,
+    );
+  // Lamps of a database seeded before the lamps' newest version came out run it now.
   db.prepare(
-    `UPDATE lamps SET firmware_status = 1, new_version = ?
+    'UPDATE lamps SET reported_release = ?, firmware_status = 0, new_version = NULL WHERE gateway_id = ?',
+  ).run(NEWEST_LAMP_VERSION, gatewayId);
+  db.prepare(
+    `UPDATE lamps SET reported_release = ?, firmware_status = 1, new_version = ?
       WHERE id IN (SELECT id FROM lamps WHERE gateway_id = ? ORDER BY rowid LIMIT ?)`,
-  ).run(NEW_LAMP_VERSION, gatewayId, waiting);
+  ).run(PREVIOUS_LAMP_VERSION, NEWEST_LAMP_VERSION, gatewayId, firmware.waiting ?? 0);
 }
 
 function addGateway(
@@ -98,7 +111,7 @@ function addGateway(
     `${store.name}${position + 1}号网关`,
     opened,
     firmware.online === false ? 0 : 1,
-    JSON.stringify({ coordinator_version: 3, gateway_version: '2.1.0' }),
+    JSON.stringify(PREVIOUS_GATEWAY_RELEASE),
     now,
     position,
   );
@@ -109,7 +122,7 @@ function addGateway(
   ).run(groupId, gatewayId, storeId, UNGROUPED_GROUP_NO, opened, now);
   const insertLamp = db.prepare(
     `INSERT INTO lamps (id, gateway_id, organization_id, group_id, name, type_code, reported_model, reported_release, online, created_time, last_seen)
-     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', '1.0.3', ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', ?, ?, ?, ?)`,
   );
   for (let lamp = 0; lamp < (firmware.lamps ?? 0); lamp++) {
     insertLamp.run(
@@ -118,6 +131,7 @@ function addGateway(
       storeId,
       groupId,
       `未分组灯${lamp + 1}`,
+      NEWEST_LAMP_VERSION,
       firmware.online === false ? 0 : 1,
       opened,
       now,

@@ -1,9 +1,10 @@
 // The first store holds 35 lamps, more than one page of the lamp ledger: ungrouped lamps on its
-// first gateway make up the number, one of them without a name and one offline.
+// first gateway make up the number, one of them offline.
 
 import type { Db } from '../database';
 import { UNGROUPED_GROUP_NO } from '../lamp_groups';
 import { type DemoClock, demoStores, storeGateways } from './demo_stores';
+import { NEWEST_LAMP_VERSION } from './firmware';
 
 export const FIRST_STORE_LAMPS = 35;
 
@@ -34,11 +35,20 @@ export function seedLedgerLamps(db: Db, { now, opened }: DemoClock): void {
   };
   const insert = db.prepare(
     `INSERT OR IGNORE INTO lamps (id, gateway_id, organization_id, group_id, name, type_code, reported_model, reported_release, online, created_time, last_seen)
-     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', '1.0.3', ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '0102', 'VT-L20', ?, ?, ?, ?)`,
   );
   const missing = FIRST_STORE_LAMPS - count;
   for (let n = 1; n <= missing; n += 1) {
-    const name = n === missing ? null : `未分组灯${ungrouped + n}`;
-    insert.run(ledgerLampId(n), gateway.id, store.id, group.id, name, n === 1 ? 0 : 1, opened, now);
+    insert.run(
+      ledgerLampId(n),
+      gateway.id,
+      store.id,
+      group.id,
+      `未分组灯${ungrouped + n}`,
+      NEWEST_LAMP_VERSION,
+      n === 1 ? 0 : 1,
+      opened,
+      now,
+    );
   }
 }

@@ -1,5 +1,5 @@
 // Light sensors on each store's first gateway: one bound to 收银区 (300 lux, switched on), the
-// others free, one of them without a name and one whose online state the gateway has not reported.
+// others free, one of them offline.
 // The second gateway has none.
 
 import type { Db } from '../database';
@@ -9,10 +9,10 @@ import { mac } from './mac';
 export const BOUND_AREA_NAME = '收银区';
 export const BOUND_THRESHOLD = 300;
 
-const SENSORS: { name: string | null; online: number | null; lux: number; battery: number }[] = [
+const SENSORS: { name: string; online: number; lux: number; battery: number }[] = [
   { name: '收银台光感', online: 1, lux: 320, battery: 90 },
-  { name: null, online: 1, lux: 150, battery: 75 },
-  { name: '门口光感', online: null, lux: 480, battery: 60 },
+  { name: '试衣间光感', online: 1, lux: 150, battery: 75 },
+  { name: '门口光感', online: 1, lux: 480, battery: 60 },
   { name: '橱窗光感', online: 0, lux: 0, battery: 15 },
 ];
 

@@ -1,12 +1,13 @@
-// Energy readings and lamp alarms. The first store gets six areas; every area of the demo stores
-// has one reading a day from 1 January five years back up to yesterday, topped up on each start.
-// Each store with lamps gets 25 alarms of the three kinds a lamp reports, each remark telling what
-// its kind is about (or none), handled and unhandled mixed on every page of ten; the store without
-// gateways gets none.
+// Energy readings and lamp alarms. The first store gets six areas, the added ones with the scenes
+// every demo area has; every area of the demo stores has one reading a day from 1 January five
+// years back up to yesterday, topped up on each start. Each store with lamps gets 25 alarms of the
+// three kinds a lamp reports, each remark telling what its kind is about (or none), handled and
+// unhandled mixed on every page of ten; the store without gateways gets none.
 
 import { addDays, dayOf } from '../../power_days';
 import { newId } from '../../security';
 import type { Db } from '../database';
+import { insertAreaScenes } from './area_scenes';
 import { type DemoClock, demoStores, firstReadingDate, storeGateways } from './demo_stores';
 
 export const FIRST_STORE_AREAS = 6;
@@ -53,7 +54,9 @@ function addFirstStoreAreas(db: Db, opened: string): void {
   );
   for (const name of names) {
     const { no } = nextNo.get(gateway.id) as { no: number };
-    insert.run(newId(), store.id, gateway.id, no, name, opened);
+    const areaId = newId();
+    insert.run(areaId, store.id, gateway.id, no, name, opened);
+    insertAreaScenes(db, store.id, areaId, opened);
   }
 }
 

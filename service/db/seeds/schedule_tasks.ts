@@ -1,5 +1,6 @@
-// Schedule tasks of each store's 大堂: workdays, every day, the weekend, three weekdays, no weekday
-// chosen, and one whose scene has since been deleted. 收银区 has none.
+// Schedule tasks of each store's 大堂: workdays, every day, the weekend, three weekdays and two, each
+// switching one of 大堂's scenes (a task whose scene is missing, in a database where it was deleted
+// before this top-up, is left out). 收银区 has none.
 
 import { newId } from '../../security';
 import type { Db } from '../database';
@@ -8,7 +9,8 @@ import { type DemoClock, demoStores, storeGateways } from './demo_stores';
 export const SCHEDULED_AREA_NAME = '大堂';
 
 const TASKS: {
-  scene: number | null;
+  /** The index of the scene among 大堂's, by number. */
+  scene: number;
   on: [number, number];
   off: [number, number];
   rule: number[];
@@ -18,8 +20,7 @@ const TASKS: {
   { scene: 1, on: [9, 30], off: [21, 0], rule: [1, 2, 3, 4, 5, 6, 7], type: 0 },
   { scene: 2, on: [10, 0], off: [22, 0], rule: [6, 7], type: 1 },
   { scene: 0, on: [7, 5], off: [9, 0], rule: [1, 3, 5], type: 1 },
-  { scene: 1, on: [12, 0], off: [13, 30], rule: [-1], type: 1 },
-  { scene: null, on: [19, 0], off: [23, 0], rule: [1, 2, 3, 4, 5], type: 1 },
+  { scene: 1, on: [12, 0], off: [13, 30], rule: [2, 4], type: 1 },
 ];
 
 export function seedScheduleTasks(db: Db, { opened }: DemoClock): void {
@@ -40,7 +41,8 @@ export function seedScheduleTasks(db: Db, { opened }: DemoClock): void {
         .all(area.id) as { id: string }[]
     ).map((scene) => scene.id);
     TASKS.forEach((task, index) => {
-      const sceneId = task.scene === null ? null : (scenes[task.scene] ?? null);
+      const sceneId = scenes[task.scene];
+      if (sceneId === undefined) return;
       insert.run(
         newId(),
         area.id,
