@@ -39,10 +39,10 @@ describe('firmware upgrade', () => {
   const waitingGateways = () =>
     db()
       .prepare(
-        `SELECT g.gateway_id, g.upgrade_process FROM gateways g JOIN organizations o ON o.id = g.organization_id
+        `SELECT g.gateway_id, g.upgrade_process, g.online FROM gateways g JOIN organizations o ON o.id = g.organization_id
           WHERE o.name = ? AND g.firmware_status = 1 ORDER BY g.position, g.rowid`,
       )
-      .all(THIRD_STORE) as { gateway_id: string; upgrade_process: number }[];
+      .all(THIRD_STORE) as { gateway_id: string; upgrade_process: number; online: number }[];
 
   it('pages the third store, shows lamps, upgrades one gateway to the end and then all waiting ones', async () => {
     const page = await openPhonePage(e2e.browser, e2e.app, { settings: SIGNED_OUT_SETTINGS });
@@ -58,7 +58,9 @@ describe('firmware upgrade', () => {
     await pullUp(list);
     await expect.poll(() => cards.count()).toBe(12);
 
-    const target = waitingGateways().find((gateway) => gateway.upgrade_process === 0)!;
+    const target = waitingGateways().find(
+      (gateway) => gateway.upgrade_process === 0 && gateway.online !== 0,
+    )!;
     await tap(card(target.gateway_id));
     const lamps = page.getByTestId('lamp-row');
     await expect.poll(() => lamps.count()).toBe(3);
@@ -85,11 +87,16 @@ describe('firmware upgrade', () => {
     await card(target.gateway_id).getByText('当前版本：2.2.0').waitFor();
     await card(target.gateway_id).getByText('协调器版本：4').waitFor();
 
-    const stillWaiting = waitingGateways();
+    // An offline gateway cannot take an upgrade: 全部更新 leaves it out.
+    const stillWaiting = waitingGateways().filter((gateway) => gateway.online !== 0);
     expect(stillWaiting.length).toBeGreaterThan(1);
     await tap(page.getByText('全部更新', { exact: true }));
     for (const gateway of stillWaiting)
       await card(gateway.gateway_id).getByRole('button', { name: '正在升级' }).waitFor();
+    for (const gateway of waitingGateways().filter((waiting) => waiting.online === 0)) {
+      await card(gateway.gateway_id).getByText('离线').waitFor();
+      expect(gateway.upgrade_process).toBe(0);
+    }
     await saveScreenshot(page, 'firmware_upgrade_all');
     await page.context().close();
   });
