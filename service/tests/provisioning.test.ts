@@ -10,6 +10,7 @@ import { readPart1Header, replyText } from '../../src/utils/gateway_reply';
 import { UdpCmdUtil } from '../../src/utils/udp_cmd_util';
 import { NOT_A_STORE_DETAIL } from '../access';
 import { demoStores, storeGateways } from '../db/seeds/demo_stores';
+import { NEWEST_GATEWAY_RELEASE } from '../db/seeds/firmware';
 import { NEW_STOCK_MACS } from '../db/seeds/gateway_stock';
 import { gatewayDescription } from '../gateway/lan_gateways';
 import { ALREADY_HERE_TEXT, HELD_ELSEWHERE_TEXT, UNKNOWN_GATEWAY_TEXT } from '../routes/provisioning';
@@ -275,8 +276,10 @@ describe('simulated gateways on the LAN', () => {
     const tree = await t.api(`lighting/gateway/upgrade_tree/?organization=${first}&page_size=50`, { token });
     expect(tree.body.find((gateway: { gateway_id: string }) => gateway.gateway_id === mac)).toMatchObject({
       online: true,
-      gateway_version: '2.1.0',
-      coordinator_version: '3',
+      gateway_version: NEWEST_GATEWAY_RELEASE.gateway_version,
+      coordinator_version: String(NEWEST_GATEWAY_RELEASE.coordinator_version),
+      status: 0,
+      gateway_new_version: null,
     });
   });
 

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../database';
 import { demoStores, storeGateways } from './demo_stores';
+import { NEWEST_GATEWAY_RELEASE } from './firmware';
 
 export const NEW_STOCK_MACS = ['VTA1B2C3D4E50001', 'VTA1B2C3D4E50002'];
 /** The first simulated gateway's address; the others follow. */
@@ -21,7 +22,8 @@ export function seedGatewayStock(db: Db): void {
   const heldMac = held ? storeGateways(db, held.id)[0]?.gateway_id : undefined;
   const macs = heldMac ? [...NEW_STOCK_MACS, heldMac] : NEW_STOCK_MACS;
   const insert = db.prepare(
-    'INSERT INTO gateway_stock (mac, fingerprint, ca_url, address, position) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO gateway_stock (mac, fingerprint, ca_url, address, position, gateway_version, coordinator_version)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   macs.forEach((mac, index) => {
     insert.run(
@@ -30,6 +32,9 @@ export function seedGatewayStock(db: Db): void {
       `https://ca.vantrel.local/gateway/${mac}.pem`,
       stockAddress(index),
       index,
+      // New from the factory, a gateway runs the newest firmware: it shows "已是最新" beside its siblings.
+      NEWEST_GATEWAY_RELEASE.gateway_version,
+      NEWEST_GATEWAY_RELEASE.coordinator_version,
     );
   });
 }
