@@ -287,6 +287,13 @@ const INVARIANTS: { name: string; broken: (seeded: Seeded) => string[] | Promise
     ],
   },
   {
+    name: 'every firmware card’s button names the gateway’s state',
+    broken: async (s) =>
+      (await firmwareCards(s))
+        .filter(({ card }) => card.buttonText() === '')
+        .map(({ store, card }) => `${store} ${card.gatewayId} with status ${card.status}`),
+  },
+  {
     name: 'a gateway shown "已是最新" runs the newest gateway and coordinator versions',
     broken: async (s) => {
       const cards = await firmwareCards(s);

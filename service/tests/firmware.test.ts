@@ -112,12 +112,13 @@ describe('upgrade tree', () => {
     expect((answer.body as Json[]).some((json) => json.lamp_set === null)).toBe(true);
   });
 
+  // A status without a meaning (an empty button) is a case of the app's own tests, not of the demo.
   it('together the stores show every button of the card', async () => {
     const stores = [0, 1, 2].map(storeId);
     const [first, second, third] = await Promise.all(stores.map(allGateways));
     const texts = new Set([...first, ...second, ...third].map((g) => g.buttonText()));
     expect([...texts].sort()).toEqual(
-      ['更新', '已是最新', '正在更新...', '升级失败', '无法升级', '', '正在升级'].sort(),
+      ['更新', '已是最新', '正在更新...', '升级失败', '无法升级', '正在升级'].sort(),
     );
     expect(first.some((g) => g.status === 1)).toBe(false);
     expect(first.filter((g) => g.canUpgrade()).map((g) => g.hasLampWaiting())).toEqual([true]);

@@ -44,7 +44,7 @@ const EXISTING: Firmware[][] = [
   ],
   [
     { status: -1, offered: false },
-    { status: 5, offered: true },
+    { status: 400, offered: true },
   ],
 ];
 
